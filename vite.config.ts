@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  // Relative asset paths: the host may serve dist/ from any origin and folder.
+  base: "./",
+  build: {
+    outDir: "dist",
+    // One entry chunk and no dynamic imports: the preload polyfill would be dead weight.
+    modulePreload: { polyfill: false },
+    target: "es2022",
+  },
+  test: {
+    include: ["test/unit/**/*.test.ts"],
+    environment: "node",
+  },
+});
