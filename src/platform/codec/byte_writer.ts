@@ -1,0 +1,99 @@
+import { EncodeError } from "./encode_error.js";
+
+const encoder = new TextEncoder();
+// In a `u` regex a paired surrogate reads as one astral code point, so only lone halves match.
+const loneSurrogate = /\p{Cs}/u;
+
+/** A growable little-endian byte buffer; padding counts from the first byte written. */
+export class ByteWriter {
+  private buf: Uint8Array<ArrayBuffer>;
+  private view: DataView;
+  private pos = 0;
+
+  constructor(capacity = 64) {
+    this.buf = new Uint8Array(capacity);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  /** Bytes written so far. */
+  get offset(): number {
+    return this.pos;
+  }
+
+  /** Makes room for `n` bytes and returns where they go. */
+  private claim(n: number): number {
+    const at = this.pos;
+    this.pos += n;
+    if (this.pos > this.buf.length) {
+      const next = new Uint8Array(Math.max(this.buf.length * 2, this.pos));
+      next.set(this.buf);
+      this.buf = next;
+      this.view = new DataView(next.buffer);
+    }
+    return at;
+  }
+
+  u8(value: number): void {
+    this.view.setUint8(this.claim(1), value);
+  }
+
+  u32(value: number): void {
+    this.view.setUint32(this.claim(4), value, true);
+  }
+
+  i32(value: number): void {
+    this.view.setInt32(this.claim(4), value, true);
+  }
+
+  /** DataView would wrap a wider bigint silently; refuse it instead. */
+  i64(value: bigint): void {
+    if (BigInt.asIntN(64, value) !== value) throw new EncodeError(`${value} is beyond 64 bits`);
+    this.view.setBigInt64(this.claim(8), value, true);
+  }
+
+  f32(value: number): void {
+    this.view.setFloat32(this.claim(4), value, true);
+  }
+
+  f64(value: number): void {
+    this.view.setFloat64(this.claim(8), value, true);
+  }
+
+  bytes(bytes: Uint8Array): void {
+    this.buf.set(bytes, this.claim(bytes.length));
+  }
+
+  /** Always the shortest of the three size forms. */
+  size(n: number): void {
+    if (!Number.isInteger(n) || n < 0 || n > 0xffffffff) {
+      throw new EncodeError(`size ${n} does not fit in 32 bits`);
+    }
+    if (n < 254) {
+      this.u8(n);
+    } else if (n <= 0xffff) {
+      this.u8(254);
+      this.view.setUint16(this.claim(2), n, true);
+    } else {
+      this.u8(255);
+      this.u32(n);
+    }
+  }
+
+  /** TextEncoder would turn a lone surrogate into U+FFFD; refuse to alter the text instead. */
+  text(text: string): void {
+    if (loneSurrogate.test(text)) throw new EncodeError("text with a lone surrogate");
+    const utf8 = encoder.encode(text);
+    this.size(utf8.length);
+    this.bytes(utf8);
+  }
+
+  alignTo(n: number): void {
+    const at = this.claim((n - (this.pos % n)) % n);
+    this.buf.fill(0, at, this.pos);
+  }
+
+  /** A copy that owns its whole ArrayBuffer, so `.buffer` can be posted as it is. */
+  finish(): Uint8Array<ArrayBuffer> {
+    return this.buf.slice(0, this.pos);
+  }
+}

@@ -1,0 +1,100 @@
+import { ByteReader } from "./byte_reader.js";
+import { ByteWriter } from "./byte_writer.js";
+import type { CodecValue } from "./codec_value.js";
+import { DecodeError } from "./decode_error.js";
+import { readValue, writeValue } from "./standard_codec.js";
+
+export interface MethodCall {
+  readonly method: string;
+  /** null when the call has none. */
+  readonly args: CodecValue;
+}
+
+export interface SuccessReply {
+  readonly kind: "success";
+  readonly value: CodecValue;
+}
+
+export interface ErrorReply {
+  readonly kind: "error";
+  readonly code: string;
+  readonly message: string | null;
+  readonly details: CodecValue;
+  /** null both when it was none and when it was left out. */
+  readonly stacktrace: string | null;
+}
+
+export type Reply = SuccessReply | ErrorReply;
+
+export interface ErrorReplyInit {
+  readonly code: string;
+  readonly message: string | null;
+  readonly details: CodecValue;
+  /** Left out of the bytes when undefined. */
+  readonly stacktrace?: string | null | undefined;
+}
+
+function readText(r: ByteReader, problem: string): string {
+  const at = r.offset;
+  const type = r.u8();
+  if (type !== 7) throw new DecodeError(problem, at, type);
+  return r.text();
+}
+
+function readTextOrNone(r: ByteReader, problem: string): string | null {
+  if (r.peek() !== 0) return readText(r, problem);
+  r.u8();
+  return null;
+}
+
+export function encodeMethodCall(call: MethodCall): Uint8Array<ArrayBuffer> {
+  const w = new ByteWriter();
+  writeValue(w, call.method);
+  writeValue(w, call.args);
+  return w.finish();
+}
+
+/** A text value, then exactly one value, then nothing. */
+export function decodeMethodCall(bytes: Uint8Array): MethodCall {
+  const r = new ByteReader(bytes);
+  const method = readText(r, "method name is not a text");
+  const args = readValue(r);
+  r.expectEnd();
+  return { method, args };
+}
+
+export function encodeSuccessReply(value: CodecValue): Uint8Array<ArrayBuffer> {
+  const w = new ByteWriter();
+  w.u8(0);
+  writeValue(w, value);
+  return w.finish();
+}
+
+export function encodeErrorReply(error: ErrorReplyInit): Uint8Array<ArrayBuffer> {
+  const w = new ByteWriter();
+  w.u8(1);
+  writeValue(w, error.code);
+  writeValue(w, error.message);
+  writeValue(w, error.details);
+  if (error.stacktrace !== undefined) writeValue(w, error.stacktrace);
+  return w.finish();
+}
+
+export function decodeReply(bytes: Uint8Array): Reply {
+  const r = new ByteReader(bytes);
+  const kind = r.u8();
+  let reply: Reply;
+  if (kind === 0) {
+    reply = { kind: "success", value: readValue(r) };
+  } else if (kind === 1) {
+    const code = readText(r, "error code is not a text");
+    const message = readTextOrNone(r, "error message is not a text or none");
+    const details = readValue(r);
+    const stacktrace = r.remaining ? readTextOrNone(r, "stack trace is not a text or none") : null;
+    reply = { kind: "error", code, message, details, stacktrace };
+  } else {
+    throw new DecodeError("unknown reply kind", 0, kind);
+  }
+  r.expectEnd();
+  return reply;
+}
