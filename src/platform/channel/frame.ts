@@ -1,0 +1,42 @@
+import { ByteReader, ByteWriter, DecodeError } from "../codec/index.js";
+
+/** One postMessage of host protocol v1. */
+export type Frame =
+  | { kind: "message"; seq: number; channel: string; payload: Uint8Array }
+  | { kind: "reply"; seq: number; payload: Uint8Array }
+  | { kind: "notHandled"; seq: number };
+
+const KIND_BYTES = { message: 0x01, reply: 0x02, notHandled: 0x03 } as const;
+
+/** The frame's bytes, owning their whole ArrayBuffer so that it can be posted as it is. */
+export function encodeFrame(frame: Frame): Uint8Array<ArrayBuffer> {
+  const writer = new ByteWriter();
+  writer.u8(KIND_BYTES[frame.kind]);
+  writer.u32(frame.seq);
+  if (frame.kind === "message") writer.text(frame.channel);
+  if (frame.kind !== "notHandled") writer.bytes(frame.payload);
+  return writer.finish();
+}
+
+/**
+ * Parses one frame; the payload is a view into `bytes`, not a copy.
+ * @throws DecodeError when the frame is too short, of an unknown kind, has a channel name that
+ * runs past the end or is not UTF-8, or is a not-handled frame with bytes after its seq.
+ */
+export function decodeFrame(bytes: Uint8Array): Frame {
+  const reader = new ByteReader(bytes);
+  const kind = reader.u8();
+  const seq = reader.u32();
+  switch (kind) {
+    case KIND_BYTES.message: {
+      const channel = reader.text();
+      return { kind: "message", seq, channel, payload: bytes.subarray(reader.offset) };
+    }
+    case KIND_BYTES.reply:
+      return { kind: "reply", seq, payload: bytes.subarray(reader.offset) };
+    case KIND_BYTES.notHandled:
+      reader.expectEnd();
+      return { kind: "notHandled", seq };
+  }
+  throw new DecodeError("unknown frame kind", 0, kind);
+}

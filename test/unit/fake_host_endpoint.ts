@@ -1,0 +1,68 @@
+import { fromBase64, toBase64 } from "../../src/platform/channel/base64.js";
+import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
+import type { HostEndpoint } from "../../src/platform/channel/host_endpoint.js";
+
+/** Bytes from hex text; spaces are ignored. */
+export function fromHex(text: string): Uint8Array {
+  return Uint8Array.from(text.replace(/ /g, "").match(/../g) ?? [], (pair) => parseInt(pair, 16));
+}
+
+export function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join(" ");
+}
+
+/** Lets every pending promise chain, and Node's unhandled-rejection reports, run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * A host endpoint that records what the page posts and delivers what a test gives it,
+ * synchronously, as `message` events.
+ */
+export class FakeHostEndpoint implements HostEndpoint {
+  /** Everything posted and accepted, in the form it was posted. */
+  readonly posted: (ArrayBuffer | string)[] = [];
+  /** What `postMessage` throws on. */
+  refuses: "nothing" | "binary" | "everything" = "nothing";
+  private readonly _listeners: ((event: { data: unknown }) => void)[] = [];
+
+  postMessage(data: ArrayBuffer | string): void {
+    if (this.refuses === "everything" || (this.refuses === "binary" && typeof data !== "string")) {
+      throw new Error(`refused ${typeof data === "string" ? "text" : "binary"}`);
+    }
+    this.posted.push(data);
+  }
+
+  addEventListener(_type: "message", listener: (event: { data: unknown }) => void): void {
+    this._listeners.push(listener);
+  }
+
+  deliver(data: unknown): void {
+    for (const listener of this._listeners) listener({ data });
+  }
+
+  deliverFrame(frame: Frame, form: "binary" | "text" = "binary"): void {
+    const bytes = encodeFrame(frame);
+    this.deliver(form === "text" ? toBase64(bytes) : bytes.slice().buffer);
+  }
+
+  /** The posted frames, whole, as hex. */
+  get postedHex(): string[] {
+    return this.posted.map((data) => toHex(postedBytes(data)));
+  }
+
+  get frames(): Frame[] {
+    return this.posted.map((data) => decodeFrame(postedBytes(data)));
+  }
+
+  get lastFrame(): Frame {
+    const frame = this.frames.at(-1);
+    if (!frame) throw new Error("nothing posted");
+    return frame;
+  }
+}
+
+function postedBytes(data: ArrayBuffer | string): Uint8Array {
+  return typeof data === "string" ? fromBase64(data) : new Uint8Array(data);
+}
