@@ -60,7 +60,9 @@ export class ByteWriter {
   }
 
   bytes(bytes: Uint8Array): void {
-    this.buf.set(bytes, this.claim(bytes.length));
+    // Claim first: `this.buf` may be replaced by a larger buffer while claiming.
+    const at = this.claim(bytes.length);
+    this.buf.set(bytes, at);
   }
 
   /** Always the shortest of the three size forms. */
