@@ -20,7 +20,10 @@ export class ByteWriter {
     return this.pos;
   }
 
-  /** Makes room for `n` bytes and returns where they go. */
+  /**
+   * Makes room for `n` bytes and returns where they go. It may swap in a larger buffer, so
+   * callers claim before they touch `buf` or `view`.
+   */
   private claim(n: number): number {
     const at = this.pos;
     this.pos += n;
@@ -34,29 +37,35 @@ export class ByteWriter {
   }
 
   u8(value: number): void {
-    this.view.setUint8(this.claim(1), value);
+    const at = this.claim(1);
+    this.view.setUint8(at, value);
   }
 
   u32(value: number): void {
-    this.view.setUint32(this.claim(4), value, true);
+    const at = this.claim(4);
+    this.view.setUint32(at, value, true);
   }
 
   i32(value: number): void {
-    this.view.setInt32(this.claim(4), value, true);
+    const at = this.claim(4);
+    this.view.setInt32(at, value, true);
   }
 
   /** DataView would wrap a wider bigint silently; refuse it instead. */
   i64(value: bigint): void {
     if (BigInt.asIntN(64, value) !== value) throw new EncodeError(`${value} is beyond 64 bits`);
-    this.view.setBigInt64(this.claim(8), value, true);
+    const at = this.claim(8);
+    this.view.setBigInt64(at, value, true);
   }
 
   f32(value: number): void {
-    this.view.setFloat32(this.claim(4), value, true);
+    const at = this.claim(4);
+    this.view.setFloat32(at, value, true);
   }
 
   f64(value: number): void {
-    this.view.setFloat64(this.claim(8), value, true);
+    const at = this.claim(8);
+    this.view.setFloat64(at, value, true);
   }
 
   bytes(bytes: Uint8Array): void {
@@ -74,7 +83,8 @@ export class ByteWriter {
       this.u8(n);
     } else if (n <= 0xffff) {
       this.u8(254);
-      this.view.setUint16(this.claim(2), n, true);
+      const at = this.claim(2);
+      this.view.setUint16(at, n, true);
     } else {
       this.u8(255);
       this.u32(n);
