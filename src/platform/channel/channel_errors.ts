@@ -1,0 +1,49 @@
+import type { CodecValue, DecodeError } from "../codec/index.js";
+
+/** Why a method call on a channel failed. */
+export class ChannelError extends Error {
+  override name = "ChannelError";
+}
+
+/** Nothing on the other side listens on the channel. */
+export class NotHandledError extends ChannelError {
+  override name = "NotHandledError";
+
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`"${method}" on "${channel}" was not handled`);
+  }
+}
+
+/**
+ * An error reply, received from the host or thrown by a handler on this side to send one.
+ * The reply's message may be none, which `Error.message` cannot hold: it is kept in
+ * `replyMessage`.
+ */
+export class HostError extends ChannelError {
+  override name = "HostError";
+
+  constructor(
+    readonly code: string,
+    readonly replyMessage: string | null = null,
+    readonly details: CodecValue = null,
+    readonly stacktrace: string | null = null,
+  ) {
+    super(replyMessage === null ? code : `${code}: ${replyMessage}`);
+  }
+}
+
+/** The reply's bytes are not a well-formed reply; the decoder's error is the `cause`. */
+export class UndecodableReplyError extends ChannelError {
+  override name = "UndecodableReplyError";
+
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    override readonly cause: DecodeError,
+  ) {
+    super(`the reply to "${method}" on "${channel}" does not decode: ${cause.message}`, { cause });
+  }
+}

@@ -1,0 +1,260 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  ChannelError,
+  HostError,
+  NotHandledError,
+  UndecodableReplyError,
+} from "../../src/platform/channel/channel_errors.js";
+import { HostMessenger } from "../../src/platform/channel/host_messenger.js";
+import {
+  MethodChannel,
+  type MethodCallHandler,
+} from "../../src/platform/channel/method_channel.js";
+import {
+  DecodeError,
+  decodeMethodCall,
+  decodeReply,
+  encodeErrorReply,
+  encodeSuccessReply,
+  type CodecValue,
+  type Reply,
+} from "../../src/platform/codec/index.js";
+import { FakeHostEndpoint, fromHex, settle, toHex } from "./fake_host_endpoint.js";
+
+function setUp(): { endpoint: FakeHostEndpoint; channel: MethodChannel } {
+  const endpoint = new FakeHostEndpoint();
+  return { endpoint, channel: new MethodChannel("test", new HostMessenger(endpoint)) };
+}
+
+/** Invokes `method` and answers it with `answer`: reply bytes, or null for not handled. */
+async function invokeAnswered(answer: Uint8Array | null, method = "ping"): Promise<CodecValue> {
+  const { endpoint, channel } = setUp();
+  const result = channel.invokeMethod(method);
+  const { seq } = endpoint.lastFrame;
+  endpoint.deliverFrame(
+    answer ? { kind: "reply", seq, payload: answer } : { kind: "notHandled", seq },
+  );
+  return result;
+}
+
+/** Delivers a call from the host on "test" and gives back the decoded reply. */
+async function callFromHost(
+  handler: MethodCallHandler,
+  payload: Uint8Array,
+): Promise<{ reply: Reply; handler: ReturnType<typeof vi.fn> }> {
+  const { endpoint, channel } = setUp();
+  const spy = vi.fn(handler);
+  channel.setMethodCallHandler(spy);
+  endpoint.deliverFrame({ kind: "message", seq: 1, channel: "test", payload });
+  await settle();
+  const answer = endpoint.lastFrame;
+  if (answer.kind !== "reply") throw new Error(`expected a reply, got ${answer.kind}`);
+  return { reply: decodeReply(answer.payload), handler: spy };
+}
+
+describe("MethodChannel.invokeMethod", () => {
+  it("posts the encoded call on its channel before returning; no arguments is none", () => {
+    const { endpoint, channel } = setUp();
+    void channel.invokeMethod("ping");
+    void channel.invokeMethod("ping", "a");
+    expect(endpoint.postedHex).toEqual([
+      "01 01 00 00 00 04 74 65 73 74 07 04 70 69 6e 67 00",
+      "01 02 00 00 00 04 74 65 73 74 07 04 70 69 6e 67 07 01 61",
+    ]);
+  });
+
+  it.each<[CodecValue]>([[null], ["done"], [[true, 7]], [new Map([["k", 1.5]])]])(
+    "resolves with the success value %o",
+    async (value) => {
+      await expect(invokeAnswered(encodeSuccessReply(value))).resolves.toEqual(value);
+    },
+  );
+
+  it("rejects with NotHandledError naming channel and method when nothing listens", async () => {
+    const error: unknown = await invokeAnswered(null, "nextStep").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NotHandledError);
+    expect(error).toBeInstanceOf(ChannelError);
+    expect(error).toMatchObject({ channel: "test", method: "nextStep" });
+  });
+
+  it("rejects with NotHandledError when there is no host at all", async () => {
+    const channel = new MethodChannel("test", new HostMessenger(undefined));
+    await expect(channel.invokeMethod("ping")).rejects.toBeInstanceOf(NotHandledError);
+  });
+
+  it.each([
+    [
+      "all four fields",
+      { code: "busy", message: "try later", details: [1, "x"], stacktrace: "at host" },
+      { code: "busy", replyMessage: "try later", details: [1, "x"], stacktrace: "at host" },
+    ],
+    [
+      "message none and no stack trace",
+      { code: "busy", message: null, details: null },
+      { code: "busy", replyMessage: null, details: null, stacktrace: null },
+    ],
+  ])("rejects with HostError carrying %s of the error reply", async (_, init, fields) => {
+    const error: unknown = await invokeAnswered(encodeErrorReply(init)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HostError);
+    expect(error).toBeInstanceOf(ChannelError);
+    expect(error).toMatchObject(fields);
+  });
+
+  it.each([
+    ["an empty reply", ""],
+    ["an unknown reply kind", "ff"],
+    ["a success without its value", "00"],
+    ["a success with trailing bytes", "00 00 00"],
+    ["an error reply whose code is not a text", "01 00 00 00"],
+  ])("rejects with UndecodableReplyError for %s", async (_, hex) => {
+    const error: unknown = await invokeAnswered(fromHex(hex)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UndecodableReplyError);
+    expect(error).toBeInstanceOf(ChannelError);
+    expect(error).toMatchObject({ channel: "test", method: "ping" });
+    expect((error as UndecodableReplyError).cause).toBeInstanceOf(DecodeError);
+  });
+});
+
+describe("MethodChannel.setMethodCallHandler", () => {
+  it("passes the decoded call to the handler and replies with its value", async () => {
+    const { reply, handler } = await callFromHost(
+      (call) => [call.args, call.method],
+      fromHex("07 03 61 62 63 07 01 78"),
+    );
+    expect(handler).toHaveBeenCalledExactlyOnceWith({ method: "abc", args: "x" });
+    expect(reply).toEqual({ kind: "success", value: ["x", "abc"] });
+  });
+
+  it.each<[string, MethodCallHandler]>([
+    ["returns null", () => null],
+    ["resolves with null", () => Promise.resolve(null)],
+    ["completes with no value", async () => {}],
+  ])("replies 00 00 when the handler %s", async (_, handler) => {
+    const { endpoint, channel } = setUp();
+    channel.setMethodCallHandler(handler);
+    endpoint.deliverFrame({
+      kind: "message",
+      seq: 1,
+      channel: "test",
+      payload: fromHex("07 01 6d 00"),
+    });
+    await settle();
+    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 00 00"]);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["a method name that is not a text", "00 00"],
+    ["a method name without arguments", "07 01 6d"],
+    ["trailing bytes after the arguments", "07 01 6d 00 00"],
+    ["a method name running past the end", "07 05 6d 00"],
+    ["a method name that is not UTF-8", "07 01 ff 00"],
+    ["an unknown value type as arguments", "07 01 6d 05"],
+  ])("answers a call that is %s with malformed_call, never calling the handler", async (_, hex) => {
+    const payload = fromHex(hex);
+    const { reply, handler } = await callFromHost(() => null, payload);
+    expect(handler).not.toHaveBeenCalled();
+    const expected = (() => {
+      try {
+        decodeMethodCall(payload);
+      } catch (error) {
+        return (error as DecodeError).message;
+      }
+      throw new Error("the call decodes");
+    })();
+    expect(reply).toEqual({
+      kind: "error",
+      code: "malformed_call",
+      message: expected,
+      details: null,
+      stacktrace: null,
+    });
+  });
+
+  it.each<[string, () => never, Partial<Reply>]>([
+    [
+      "a HostError",
+      () => {
+        throw new HostError("invalid_arguments", "expected a list", ["en"], "at page");
+      },
+      {
+        code: "invalid_arguments",
+        message: "expected a list",
+        details: ["en"],
+        stacktrace: "at page",
+      },
+    ],
+    [
+      "a HostError without message",
+      () => {
+        throw new HostError("nope");
+      },
+      { code: "nope", message: null, details: null },
+    ],
+    [
+      "an Error",
+      () => {
+        throw new TypeError("bad");
+      },
+      { code: "error", message: "TypeError: bad", details: null },
+    ],
+    [
+      "a string",
+      () => {
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- a handler may throw anything
+        throw "plain";
+      },
+      { code: "error", message: "plain", details: null },
+    ],
+  ])("turns %s thrown by the handler into an error reply", async (_, thrower, fields) => {
+    const { reply } = await callFromHost(thrower, fromHex("07 01 6d 00"));
+    expect(reply).toMatchObject({ kind: "error", ...fields });
+  });
+
+  it("turns a rejection and a value with no wire form into error replies too", async () => {
+    const rejected = await callFromHost(
+      () => Promise.reject<CodecValue>(new Error("later")),
+      fromHex("07 01 6d 00"),
+    );
+    expect(rejected.reply).toMatchObject({ kind: "error", code: "error", message: "Error: later" });
+    const unencodable = await callFromHost(
+      () => ({}) as unknown as CodecValue,
+      fromHex("07 01 6d 00"),
+    );
+    expect(unencodable.reply).toMatchObject({ kind: "error", code: "error" });
+  });
+
+  it("answers not handled once the handler is removed", async () => {
+    const { endpoint, channel } = setUp();
+    channel.setMethodCallHandler(() => null);
+    channel.setMethodCallHandler(null);
+    endpoint.deliverFrame({
+      kind: "message",
+      seq: 3,
+      channel: "test",
+      payload: fromHex("07 01 6d 00"),
+    });
+    await settle();
+    expect(endpoint.postedHex).toEqual(["03 03 00 00 00"]);
+  });
+});
+
+describe("MethodChannel without a messenger of its own", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("uses the page's messenger, taken at first use rather than at construction", async () => {
+    vi.resetModules();
+    const { MethodChannel: FreshChannel } =
+      await import("../../src/platform/channel/method_channel.js");
+    const channel = new FreshChannel("late");
+    const endpoint = new FakeHostEndpoint();
+    vi.stubGlobal("quilloryHost", endpoint);
+    void channel.invokeMethod("ping");
+    expect(endpoint.frames).toMatchObject([{ kind: "message", seq: 1, channel: "late" }]);
+    expect(
+      toHex(endpoint.lastFrame.kind === "message" ? endpoint.lastFrame.payload : new Uint8Array()),
+    ).toBe("07 04 70 69 6e 67 00");
+  });
+});
