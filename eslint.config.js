@@ -1,8 +1,10 @@
 import js from "@eslint/js";
+import { defineConfig } from "eslint/config";
 import importX from "eslint-plugin-import-x";
+import globals from "globals";
 import tseslint from "typescript-eslint";
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ["dist/", "test-results/", "playwright-report/"] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
@@ -18,7 +20,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["**/*.js"],
-    ...tseslint.configs.disableTypeChecked,
+    files: ["scripts/**", "*.config.*"],
+    languageOptions: { globals: globals.node },
   },
 );

@@ -8,18 +8,24 @@ const found = findChromium();
 if (found !== undefined) {
   process.exit(0);
 }
-if (process.env.CHROMIUM_PATH) {
-  console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not executable.`);
+if (process.env["CHROMIUM_PATH"]) {
+  console.error(
+    `CHROMIUM_PATH is set to ${process.env["CHROMIUM_PATH"]}, which is not executable.`,
+  );
   process.exit(1);
 }
 const isRoot = process.getuid?.() === 0;
 if (isRoot && existsSync("/etc/debian_version")) {
   console.log("Chromium is missing; installing Debian's chromium package…");
   execFileSync("apt-get", ["update"], { stdio: "inherit" });
-  execFileSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium", "fonts-dejavu-core"], {
-    stdio: "inherit",
-    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-  });
+  execFileSync(
+    "apt-get",
+    ["install", "-y", "--no-install-recommends", "chromium", "fonts-dejavu-core"],
+    {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    },
+  );
   if (findChromium() !== undefined) process.exit(0);
 }
 console.error(

@@ -1,0 +1,49 @@
+/** A callable that restarts its debouncer's wait; what it wraps runs once the wait is over. */
+export type DebouncedCallback = () => void;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const DEFAULT_TIMEOUT_MS = 400;
+
+let lastIdentity = 0;
+
+/** One debouncer: runs its function once, one timeout after the last call of a burst. */
+export class FunctionProxy {
+  /** Pending timer of every waiting debouncer, under its key. Created on first use, never cleared. */
+  private static _funcDebounce: Map<string, Timer> | undefined;
+
+  #identity: number | undefined;
+
+  constructor(
+    private readonly _target: () => unknown,
+    private readonly _timeout: number,
+  ) {}
+
+  /** Starts the wait, or starts it afresh; the wrapped function never runs inside this call. */
+  debounce(): void {
+    const key = String((this.#identity ??= ++lastIdentity));
+    const registry = (FunctionProxy._funcDebounce ??= new Map<string, Timer>());
+    const pending = registry.get(key);
+    if (pending !== undefined) clearTimeout(pending);
+    // A zero or negative delay still fires on a later turn of the event loop.
+    const timer = setTimeout(
+      () => {
+        // Removed first, so that the function may start a fresh wait of its own.
+        registry.delete(key);
+        this._target();
+      },
+      Math.max(0, this._timeout),
+    );
+    registry.set(key, timer);
+  }
+}
+
+export const FunctionExt = {
+  /** A new debounced callback for `f`, waiting `timeout` ms (400 when absent or null). */
+  debounce(f: () => unknown, options: { timeout?: number | null } = {}): DebouncedCallback {
+    const proxy = new FunctionProxy(f, options.timeout ?? DEFAULT_TIMEOUT_MS);
+    return () => {
+      proxy.debounce();
+    };
+  },
+};

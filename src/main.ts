@@ -1,0 +1,28 @@
+import { PolicyWindowUI } from "./policy_window_ui.js";
+import { ApplicationRoot } from "./platform/ui/application_root.js";
+import { runApp } from "./platform/ui/run_app.js";
+import { ScalingLayer } from "./platform/ui/scaling_layer.js";
+import { setVisibleOverlays } from "./platform/ui/system_ui.js";
+
+const applicationRoot = new ApplicationRoot({
+  home: new PolicyWindowUI(),
+  title: "",
+  supportedLocales: ["en-US"],
+  theme: "light",
+});
+
+/** The top of the tree: hides the system bars and scales the page to a 375 × 667 design. */
+export class WelcomeApp {
+  build(): ScalingLayer {
+    const builder = (): ApplicationRoot => applicationRoot;
+    const layer = new ScalingLayer({ designSize: { width: 375, height: 667 }, builder });
+    void setVisibleOverlays([]);
+    return layer;
+  }
+}
+
+export function main(): void {
+  runApp(new WelcomeApp());
+}
+
+main();

@@ -1,0 +1,52 @@
+import type { ApplicationRoot } from "./application_root.js";
+import { DesignScale, type Size } from "./design_scale.js";
+import { readWindowMetrics, sameLogicalSize, type WindowMetrics } from "./window_metrics.js";
+
+export interface ScalingLayerConfig {
+  readonly designSize: Size;
+  /** Makes what stands below the layer; called on every build of the layer's child. */
+  readonly builder: () => ApplicationRoot;
+}
+
+/** The scaling layer as one build configures it: a value, remade and equal on every build. */
+export class ScalingLayer {
+  constructor(readonly config: ScalingLayerConfig) {}
+}
+
+/**
+ * The scaling layer's lasting part: it holds the accepted window metrics across builds, stores
+ * them into `DesignScale` before each build of its child, and has the child built again when the
+ * window's logical size changes. Until it holds metrics it shows an empty 0 × 0 box.
+ */
+export class ScalingLayerHost {
+  #config: ScalingLayerConfig | undefined;
+  #metrics: WindowMetrics | undefined;
+
+  constructor(private readonly mountChild: (root: ApplicationRoot) => void) {
+    window.addEventListener("resize", () => {
+      this.#acceptMetrics();
+    });
+  }
+
+  /** A new configuration from a build of the tree above. */
+  configure(layer: ScalingLayer): void {
+    this.#config = layer.config;
+    if (this.#metrics === undefined) this.#acceptMetrics();
+    else this.#buildChild();
+  }
+
+  #acceptMetrics(): void {
+    const metrics = readWindowMetrics();
+    if (metrics === undefined) return;
+    // Insets and the like also notify; only a change of logical size rebuilds.
+    if (this.#metrics !== undefined && sameLogicalSize(this.#metrics, metrics)) return;
+    this.#metrics = metrics;
+    this.#buildChild();
+  }
+
+  #buildChild(): void {
+    if (this.#config === undefined || this.#metrics === undefined) return;
+    DesignScale.hold(this.#metrics, this.#config.designSize);
+    this.mountChild(this.#config.builder());
+  }
+}

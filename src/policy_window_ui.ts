@@ -1,0 +1,173 @@
+import { FunctionExt } from "./global_click.js";
+import { ExWidget } from "./global_widget.js";
+import { LocalMethodChannel } from "./local_method_channel.js";
+import { cssColor } from "./platform/ui/color.js";
+import { DesignScale } from "./platform/ui/design_scale.js";
+import { element } from "./platform/ui/element.js";
+import type { Widget } from "./platform/ui/widget.js";
+
+const EXTRA_BOLD = '"Akrobat-ExtraBold"';
+const REGULAR = '"Akrobat-Regular"';
+
+const TITLE_BLUE = 0xff007afe;
+const LINK_BLUE = 0xff007aff;
+const CARD_GREY = 0xfff5f5f5;
+const MESSAGE_GREY = 0xff333333;
+const NO_LABEL_GREY = 0xff777777;
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+
+const TITLE_ID = "policy-title";
+const MESSAGE_ID = "policy-message";
+const LINK_DEBOUNCE_MS = 500;
+
+// Each action takes the bridge when it runs, so building the window creates none.
+const acceptPolicy = (): void => {
+  LocalMethodChannel.instance.nextStepAction();
+};
+const declinePolicy = (): void => {
+  LocalMethodChannel.instance.exitAppAction();
+};
+const showPrivacyPolicy = (): void => {
+  LocalMethodChannel.instance.openPrivacyPageAction();
+};
+const showTermsOfService = (): void => {
+  LocalMethodChannel.instance.openTermsPageAction();
+};
+
+/** Design units to logical pixels, as CSS lengths. */
+const len = (v: number): string => `${DesignScale.width(v)}px`;
+const fontSize = (v: number): string => `${DesignScale.fontSize(v)}px`;
+
+/** The consent window at the bottom of a transparent full-screen surface. */
+export class PolicyWindowUI implements Widget {
+  build(): HTMLElement {
+    const dialog = element(
+      "div",
+      { position: "absolute", left: len(12), right: len(12), bottom: len(10) },
+      card(),
+      buttonRow(),
+    );
+    dialog.setAttribute("role", "dialog");
+    dialog.setAttribute("aria-modal", "true");
+    dialog.setAttribute("aria-labelledby", TITLE_ID);
+    dialog.setAttribute("aria-describedby", MESSAGE_ID);
+    return element(
+      "div",
+      { position: "fixed", inset: "0", backgroundColor: cssColor(TRANSPARENT) },
+      dialog,
+    );
+  }
+}
+
+function card(): HTMLElement {
+  const title = element(
+    "h1",
+    {
+      margin: "0",
+      fontFamily: EXTRA_BOLD,
+      fontSize: fontSize(24),
+      color: cssColor(TITLE_BLUE),
+    },
+    "Welcome back!",
+  );
+  title.id = TITLE_ID;
+  title.dir = "ltr";
+
+  const message = element(
+    "p",
+    {
+      margin: `${len(16)} ${len(20)} 0`,
+      fontFamily: REGULAR,
+      fontSize: fontSize(15),
+      lineHeight: "1.3",
+      color: cssColor(MESSAGE_GREY),
+      textAlign: "start",
+      // Keeps the line break before "Yes or No?".
+      whiteSpace: "pre-line",
+    },
+    "To enhance your experience, we have updated our",
+    gap(),
+    link("Privacy Policy", showPrivacyPolicy),
+    gap(),
+    "and",
+    gap(),
+    link("Terms of Service", showTermsOfService),
+    ". We invite you to review and accept them to continue using Quillory.\nYes or No?",
+  );
+  message.id = MESSAGE_ID;
+
+  return element(
+    "div",
+    {
+      boxSizing: "border-box",
+      height: len(176),
+      paddingTop: len(28),
+      borderRadius: len(24),
+      backgroundColor: cssColor(CARD_GREY),
+      textAlign: "center",
+    },
+    title,
+    message,
+  );
+}
+
+/** The 2-unit space that separates a link from the words around it. */
+function gap(): HTMLElement {
+  const space = element("span", { display: "inline-block", width: len(2), height: "0" });
+  space.setAttribute("aria-hidden", "true");
+  return space;
+}
+
+function link(text: string, action: () => void): HTMLElement {
+  const run = element(
+    "span",
+    {
+      fontFamily: EXTRA_BOLD,
+      color: cssColor(LINK_BLUE),
+      textDecorationLine: "underline",
+      cursor: "pointer",
+    },
+    text,
+  );
+  run.setAttribute("role", "link");
+  run.tabIndex = 0;
+  const onTap = FunctionExt.debounce(action, { timeout: LINK_DEBOUNCE_MS });
+  run.addEventListener("click", onTap);
+  // A link activates on Enter, as a native one does.
+  run.addEventListener("keydown", (event) => {
+    if (event.key === "Enter" && !event.repeat) {
+      event.preventDefault();
+      onTap();
+    }
+  });
+  return run;
+}
+
+function buttonRow(): HTMLElement {
+  const no = ExWidget.onTap(buttonFace("No", CARD_GREY, NO_LABEL_GREY), declinePolicy);
+  const yes = ExWidget.onTap(buttonFace("Yes", TITLE_BLUE, WHITE), acceptPolicy);
+  for (const button of [no, yes]) button.style.flex = "1 1 0";
+  return element("div", { display: "flex", columnGap: len(9), marginTop: len(8) }, no, yes);
+}
+
+function buttonFace(label: string, fill: number, ink: number): HTMLElement {
+  const text = element(
+    "span",
+    { fontFamily: EXTRA_BOLD, fontSize: fontSize(20), color: cssColor(ink) },
+    label,
+  );
+  text.dir = "ltr";
+  return element(
+    "div",
+    {
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      height: len(48),
+      borderRadius: len(24),
+      backgroundColor: cssColor(fill),
+    },
+    text,
+  );
+}

@@ -1,0 +1,109 @@
+import { expect, test } from "./host_fixture.js";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Measured {
+  card: Box;
+  title: Box;
+  no: Box;
+  yes: Box;
+  noFace: Box;
+  gaps: Box[];
+  titleFont: number;
+  messageFont: number;
+  messageLineHeight: number;
+  noFont: number;
+}
+
+const SCREENS = [
+  { width: 375, height: 667 },
+  { width: 750, height: 1334 },
+  { width: 667, height: 375 },
+  { width: 320, height: 568 },
+  { width: 414, height: 896 },
+];
+
+for (const screen of SCREENS) {
+  test(`geometry at ${screen.width} × ${screen.height}`, async ({ page, openModule }) => {
+    await page.setViewportSize(screen);
+    await openModule();
+    const m = await page.evaluate((): Measured => {
+      const box = (e: Element | null): Box => {
+        if (e === null) throw new Error("missing element");
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      const px = (e: Element | null, property: "fontSize" | "lineHeight"): number =>
+        parseFloat(getComputedStyle(e ?? document.body)[property]);
+      const [no, yes] = document.querySelectorAll("button");
+      const message = document.querySelector("p");
+      return {
+        card: box(document.querySelector("h1")?.parentElement ?? null),
+        title: box(document.querySelector("h1")),
+        no: box(no ?? null),
+        yes: box(yes ?? null),
+        noFace: box(no?.firstElementChild ?? null),
+        gaps: Array.from(document.querySelectorAll("p > [aria-hidden=true]"), box),
+        titleFont: px(document.querySelector("h1"), "fontSize"),
+        messageFont: px(message, "fontSize"),
+        messageLineHeight: px(message, "lineHeight"),
+        noFont: px(no?.querySelector("span") ?? null, "fontSize"),
+      };
+    });
+
+    const k = screen.width / 375;
+    const near = (actual: number, design: number): void => {
+      // Chromium lays out in 1/64 px steps, and a length may sum a few of them.
+      expect(Math.abs(actual - design * k)).toBeLessThan(0.05);
+    };
+    near(m.card.x, 12);
+    near(m.card.width, screen.width / k - 24);
+    near(m.card.height, 176);
+    near(screen.height - m.card.y, 242);
+    near(m.title.y - m.card.y, 28);
+    for (const button of [m.no, m.yes]) {
+      near(button.width, (screen.width / k - 24 - 9) / 2);
+      near(button.height, 48);
+      near(screen.height - (button.y + button.height), 10);
+      near(button.y - (m.card.y + m.card.height), 8);
+    }
+    near(m.yes.x - (m.no.x + m.no.width), 9);
+    expect(m.noFace).toEqual(m.no);
+    expect(m.gaps).toHaveLength(3);
+    for (const gap of m.gaps) near(gap.width, 2);
+    near(m.titleFont, 24);
+    near(m.messageFont, 15);
+    near(m.messageLineHeight, 19.5);
+    near(m.noFont, 20);
+  });
+}
+
+test("a change of size is laid out anew; the same size rebuilds nothing", async ({
+  page,
+  openModule,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openModule();
+  const cardHeight = () =>
+    page.evaluate(
+      () => document.querySelector("h1")?.parentElement?.getBoundingClientRect().height,
+    );
+  const dialog = await page.locator("[role=dialog]").elementHandle();
+
+  await page.setViewportSize({ width: 667, height: 375 });
+  await expect.poll(() => dialog.evaluate((e) => e.isConnected)).toBe(false);
+  expect(Math.abs(((await cardHeight()) ?? 0) - 176 * (667 / 375))).toBeLessThan(0.05);
+
+  const rebuilt = await page.locator("[role=dialog]").elementHandle();
+  await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+  expect(await rebuilt.evaluate((e) => e.isConnected)).toBe(true);
+
+  // Only the height changes: accepted, the factor stays.
+  await page.setViewportSize({ width: 667, height: 600 });
+  await expect.poll(() => rebuilt.evaluate((e) => e.isConnected)).toBe(false);
+});

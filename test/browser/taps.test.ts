@@ -1,0 +1,274 @@
+import type { Page } from "@playwright/test";
+import { deliver, expect, framesOf, type HostAnswer, test } from "./host_fixture.js";
+
+const COMMANDS = {
+  nextStep: "07086e6578745374657000",
+  exitApp: "07076578697441707000",
+  openTermsPage: "070d6f70656e5465726d735061676500",
+  openPrivacyPage: "070f6f70656e507269766163795061676500",
+} as const;
+type Command = keyof typeof COMMANDS;
+const NAME_OF = new Map<string, string>(
+  Object.entries(COMMANDS).map(([name, bytes]) => [bytes, name]),
+);
+
+type Control = "yes" | "no" | "privacy" | "terms";
+const LOCATORS: Record<Control, (page: Page) => ReturnType<Page["locator"]>> = {
+  yes: (page) => page.getByRole("button", { name: "Yes" }),
+  no: (page) => page.getByRole("button", { name: "No" }),
+  privacy: (page) => page.getByRole("link", { name: "Privacy Policy" }),
+  terms: (page) => page.getByRole("link", { name: "Terms of Service" }),
+};
+
+const START = 100_000;
+
+test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
+
+/** Opens the page with time stopped, so that every frame's time is exact. */
+async function openPaused(page: Page, openModule: () => Promise<void>): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await openModule();
+  await page.clock.pauseAt(START);
+}
+
+/** A touch at the middle of the control; a link that wraps is touched on its first line. */
+async function tap(page: Page, control: Control): Promise<void> {
+  const [x, y] = await LOCATORS[control](page).evaluate((e) => {
+    const box = e.getClientRects()[0];
+    if (!box) throw new Error("not shown");
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  });
+  await page.touchscreen.tap(x, y);
+}
+
+/** The commands that reached the host, with their time since START. */
+async function commands(page: Page): Promise<[number, string][]> {
+  return (await framesOf(page))
+    .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel")
+    .map((f) => [f.time - START, NAME_OF.get(f.payload) ?? f.payload] as [number, string]);
+}
+
+/** Taps at the given times (ms after START), then lets two seconds pass. */
+async function play(page: Page, taps: [number, Control][]): Promise<void> {
+  let now = 0;
+  for (const [at, control] of taps) {
+    await page.clock.runFor(at - now);
+    now = at;
+    await tap(page, control);
+  }
+  await page.clock.runFor(2000);
+}
+
+const SCRIPTS: { name: string; taps: [number, Control][]; sent: [number, Command][] }[] = [
+  { name: "one tap on Yes", taps: [[0, "yes"]], sent: [[400, "nextStep"]] },
+  { name: "one tap on No", taps: [[0, "no"]], sent: [[400, "exitApp"]] },
+  { name: "one tap on Privacy Policy", taps: [[0, "privacy"]], sent: [[500, "openPrivacyPage"]] },
+  { name: "one tap on Terms of Service", taps: [[0, "terms"]], sent: [[500, "openTermsPage"]] },
+  {
+    name: "five taps on Yes 300 ms apart",
+    taps: [0, 300, 600, 900, 1200].map((t) => [t, "yes"] as [number, Control]),
+    sent: [[1600, "nextStep"]],
+  },
+  {
+    name: "two taps on Yes 500 ms apart",
+    taps: [
+      [0, "yes"],
+      [500, "yes"],
+    ],
+    sent: [
+      [400, "nextStep"],
+      [900, "nextStep"],
+    ],
+  },
+  {
+    name: "two taps on Privacy Policy 450 ms apart",
+    taps: [
+      [0, "privacy"],
+      [450, "privacy"],
+    ],
+    sent: [[950, "openPrivacyPage"]],
+  },
+  {
+    name: "No, then Yes 100 ms later",
+    taps: [
+      [0, "no"],
+      [100, "yes"],
+    ],
+    sent: [
+      [400, "exitApp"],
+      [500, "nextStep"],
+    ],
+  },
+];
+
+for (const { name, taps, sent } of SCRIPTS) {
+  test(`${name} sends ${sent.map(([t, c]) => `${c} at ${t}`).join(", ")}`, async ({
+    page,
+    openModule,
+  }) => {
+    await openPaused(page, openModule);
+    await play(page, taps);
+    expect(await commands(page)).toEqual(sent);
+  });
+}
+
+test("nothing leaves a millisecond before the wait ends", async ({ page, openModule }) => {
+  await openPaused(page, openModule);
+  await tap(page, "yes");
+  await page.clock.runFor(399);
+  expect(await commands(page)).toEqual([]);
+  await page.clock.runFor(1);
+  expect(await commands(page)).toEqual([[400, "nextStep"]]);
+});
+
+test("a tap in a button's corner, outside its rounded outline, counts", async ({
+  page,
+  openModule,
+}) => {
+  await openPaused(page, openModule);
+  const box = await LOCATORS.yes(page).boundingBox();
+  if (!box) throw new Error("Yes is not shown");
+  // The rounded face leaves this corner transparent; Chromium would let it through.
+  await page.mouse.click(box.x + 1, box.y + 1);
+  await page.clock.runFor(400);
+  expect(await commands(page)).toEqual([[400, "nextStep"]]);
+});
+
+test("taps beside the controls send nothing", async ({ page, openModule }) => {
+  await openPaused(page, openModule);
+  const points = await page.evaluate(() => {
+    const center = (r: DOMRect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
+    const card = document.querySelector("h1")?.parentElement?.getBoundingClientRect();
+    const title = document.querySelector("h1")?.getBoundingClientRect();
+    const [no, yes] = Array.from(document.querySelectorAll("button"), (b) =>
+      b.getBoundingClientRect(),
+    );
+    const message = document.querySelector("p");
+    const textRun = message?.firstChild;
+    const gap = message?.querySelector("[aria-hidden=true]")?.getBoundingClientRect();
+    if (!card || !title || !no || !yes || !textRun || !gap) throw new Error("window not shown");
+    const range = document.createRange();
+    range.setStart(textRun, 3);
+    range.setEnd(textRun, 6);
+    return {
+      title: center(title),
+      plainRun: center(range.getBoundingClientRect()),
+      gap: [gap.x + gap.width / 2, gap.y - 5] as [number, number],
+      cardBottom: [card.x + card.width / 2, card.bottom - 4] as [number, number],
+      betweenButtons: [(no.right + yes.left) / 2, no.y + no.height / 2] as [number, number],
+      surface: [187, 100] as [number, number],
+      belowButtons: [187, no.bottom + 5] as [number, number],
+    };
+  });
+  // A precise pointer: a touch beside a control would be adjusted onto it by the platform.
+  for (const [x, y] of Object.values(points)) await page.mouse.click(x, y);
+  await page.clock.runFor(2000);
+  expect(await commands(page)).toEqual([]);
+});
+
+test("keyboard activation goes through the same wait as a tap", async ({ page, openModule }) => {
+  await openPaused(page, openModule);
+  await LOCATORS.privacy(page).focus();
+  await page.keyboard.press("Enter");
+  await page.clock.runFor(100);
+  await LOCATORS.yes(page).focus();
+  await page.keyboard.press("Space");
+  await page.clock.runFor(2000);
+  expect(await commands(page)).toEqual([
+    [500, "openPrivacyPage"],
+    [500, "nextStep"],
+  ]);
+});
+
+test("the pointing hand shows over the links only", async ({ page, openModule }) => {
+  await openPaused(page, openModule);
+  const cursors = await page.evaluate(() =>
+    ["[role=link]", "p", "h1", "button"].map(
+      (s) => getComputedStyle(document.querySelector(s) ?? document.body).cursor,
+    ),
+  );
+  expect(cursors).toEqual(["pointer", "auto", "auto", "default"]);
+});
+
+test.describe("across rebuilds", () => {
+  test("a pending wait survives a rebuild, and taps after it do not merge with it", async ({
+    page,
+    openModule,
+  }) => {
+    await openPaused(page, openModule);
+    await tap(page, "yes");
+    await page.clock.runFor(100);
+    await page.setViewportSize({ width: 376, height: 667 });
+    await tap(page, "yes");
+    await page.clock.runFor(2000);
+    expect(await commands(page)).toEqual([
+      [400, "nextStep"],
+      [500, "nextStep"],
+    ]);
+  });
+
+  test("a notification with the same size rebuilds nothing, so taps still merge", async ({
+    page,
+    openModule,
+  }) => {
+    await openPaused(page, openModule);
+    await tap(page, "yes");
+    await page.clock.runFor(100);
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await tap(page, "yes");
+    await page.clock.runFor(2000);
+    expect(await commands(page)).toEqual([[500, "nextStep"]]);
+  });
+
+  test("the focus stays on the same control", async ({ page, openModule }) => {
+    await openPaused(page, openModule);
+    await LOCATORS.terms(page).focus();
+    await page.setViewportSize({ width: 500, height: 800 });
+    await expect(LOCATORS.terms(page)).toBeFocused();
+  });
+});
+
+const CALL_FROM_HOST =
+  "01 05000000 10" + Buffer.from("quillory_channel").toString("hex") + "0703616263 0c0103 2a000000";
+
+test("the host's calls are not handled before the first action, then answered 00 00", async ({
+  page,
+  openModule,
+}) => {
+  await openPaused(page, openModule);
+  await deliver(page, CALL_FROM_HOST);
+  await tap(page, "no");
+  await page.clock.runFor(400);
+  await deliver(page, CALL_FROM_HOST.replace("05000000", "06000000"));
+  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind !== 1);
+  expect(answers.map((f) => [f.kind, f.seq, f.payload])).toEqual([
+    [3, 5, ""],
+    [2, 6, "0000"],
+  ]);
+});
+
+const FAILING: HostAnswer[] = ["notHandled", "error", "garbage"];
+for (const answer of FAILING) {
+  test.describe(`with a host that answers ${answer}`, () => {
+    test.use({ hostAnswer: answer });
+
+    test("the window keeps working and each failure goes unhandled", async ({
+      page,
+      openModule,
+    }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await openPaused(page, openModule);
+      await play(page, [
+        [0, "yes"],
+        [1000, "terms"],
+      ]);
+      expect(await commands(page)).toEqual([
+        [400, "nextStep"],
+        [1500, "openTermsPage"],
+      ]);
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await expect.poll(() => errors.length).toBe(2);
+    });
+  });
+}

@@ -1,0 +1,129 @@
+import { expect, test } from "./host_fixture.js";
+
+test.beforeEach(async ({ page, openModule }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openModule();
+});
+
+test("the message is eight runs in order, with the links set apart", async ({ page }) => {
+  const runs = await page.evaluate(() =>
+    Array.from(document.querySelector("p")?.childNodes ?? [], (node) =>
+      node instanceof HTMLElement
+        ? node.getAttribute("role") === "link"
+          ? `link:${node.textContent}`
+          : `gap:${node.textContent}`
+        : `text:${node.textContent ?? ""}`,
+    ),
+  );
+  expect(runs).toEqual([
+    "text:To enhance your experience, we have updated our",
+    "gap:",
+    "link:Privacy Policy",
+    "gap:",
+    "text:and",
+    "gap:",
+    "link:Terms of Service",
+    "text:. We invite you to review and accept them to continue using Quillory.\nYes or No?",
+  ]);
+  await expect(page.locator("h1")).toHaveText("Welcome back!");
+  await expect(page.getByRole("button")).toHaveText(["No", "Yes"]);
+});
+
+test('"Yes or No?" starts a line of its own', async ({ page }) => {
+  const lines = await page.evaluate(() => {
+    const message = document.querySelector("p");
+    const last = message?.lastChild;
+    if (!message || !(last instanceof Text)) throw new Error("no closing run");
+    const start = last.textContent.indexOf("Yes or No?");
+    const range = document.createRange();
+    range.setStart(last, start);
+    range.setEnd(last, start + 1);
+    const y = range.getBoundingClientRect();
+    range.setStart(last, start - 2);
+    range.setEnd(last, start - 1);
+    const before = range.getBoundingClientRect();
+    return {
+      yesLeft: y.left,
+      messageLeft: message.getBoundingClientRect().left,
+      yesTop: y.top,
+      beforeTop: before.top,
+    };
+  });
+  expect(lines.yesLeft).toBeCloseTo(lines.messageLeft, 1);
+  expect(lines.yesTop).toBeGreaterThan(lines.beforeTop);
+});
+
+test("type and fills: families, colours and underlines", async ({ page }) => {
+  const styles = await page.evaluate(() => {
+    const of = (e: Element | null | undefined) => {
+      if (!e) throw new Error("missing element");
+      const s = getComputedStyle(e);
+      return {
+        family: s.fontFamily.replaceAll('"', ""),
+        color: s.color,
+        underline: s.textDecorationLine,
+        background: s.backgroundColor,
+        weight: s.fontWeight,
+      };
+    };
+    const [no, yes] = document.querySelectorAll("button");
+    const links = document.querySelectorAll("[role=link]");
+    return {
+      body: of(document.body),
+      html: of(document.documentElement),
+      surface: of(document.querySelector("[role=dialog]")?.parentElement),
+      card: of(document.querySelector("h1")?.parentElement),
+      title: of(document.querySelector("h1")),
+      message: of(document.querySelector("p")),
+      links: Array.from(links, of),
+      noFace: of(no?.firstElementChild),
+      yesFace: of(yes?.firstElementChild),
+      noLabel: of(no?.querySelector("span")),
+      yesLabel: of(yes?.querySelector("span")),
+      noArea: of(no),
+    };
+  });
+  const transparent = "rgba(0, 0, 0, 0)";
+  expect(styles.html.background).toBe(transparent);
+  expect(styles.body.background).toBe(transparent);
+  expect(styles.surface.background).toBe(transparent);
+  expect(styles.noArea.background).toBe(transparent);
+  expect(styles.card.background).toBe("rgb(245, 245, 245)");
+  expect(styles.title).toMatchObject({ family: "Akrobat-ExtraBold", color: "rgb(0, 122, 254)" });
+  expect(styles.message).toMatchObject({ family: "Akrobat-Regular", color: "rgb(51, 51, 51)" });
+  for (const link of styles.links) {
+    expect(link).toMatchObject({
+      family: "Akrobat-ExtraBold",
+      color: "rgb(0, 122, 255)",
+      underline: "underline",
+    });
+  }
+  expect(styles.noFace.background).toBe("rgb(245, 245, 245)");
+  expect(styles.yesFace.background).toBe("rgb(0, 122, 254)");
+  expect(styles.noLabel).toMatchObject({
+    family: "Akrobat-ExtraBold",
+    color: "rgb(119, 119, 119)",
+  });
+  expect(styles.yesLabel).toMatchObject({
+    family: "Akrobat-ExtraBold",
+    color: "rgb(255, 255, 255)",
+  });
+  for (const s of [styles.title, styles.message, styles.noLabel, styles.yesLabel]) {
+    expect(s.underline).toBe("none");
+    expect(s.weight).toBe("400");
+  }
+});
+
+test("assistive technology sees a dialog named by its title, two links and two buttons", async ({
+  page,
+}) => {
+  const dialog = page.getByRole("dialog", { name: "Welcome back!" });
+  await expect(dialog).toHaveAccessibleDescription(/^To enhance your experience.*Yes or No\?$/s);
+  await expect(dialog.getByRole("link")).toHaveText(["Privacy Policy", "Terms of Service"]);
+  await expect(dialog.getByRole("button", { name: "No" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Yes" })).toBeVisible();
+  expect(await page.evaluate(() => [document.title, document.documentElement.lang])).toEqual([
+    "",
+    "en-US",
+  ]);
+});
