@@ -1,0 +1,27 @@
+import { deliver, expect, test } from "./host_fixture.js";
+
+// Pictures for the README; `npm run screenshots` takes them, the test command skips them.
+test.skip(!process.env["SCREENSHOTS"], "set SCREENSHOTS=1 to take the README's pictures");
+
+const SHOTS = [
+  { file: "window-375x667.png", width: 375, height: 667, arabic: false },
+  { file: "window-375x667-ar.png", width: 375, height: 667, arabic: true },
+  { file: "window-750x1334.png", width: 750, height: 1334, arabic: false },
+];
+
+for (const shot of SHOTS) {
+  test(shot.file, async ({ page, openModule }) => {
+    await page.setViewportSize({ width: shot.width, height: shot.height });
+    await openModule();
+    if (shot.arabic) {
+      const hex = (text: string) => Buffer.from(text).toString("hex");
+      await deliver(
+        page,
+        `01 01000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 0702${hex("ar")}`,
+      );
+      await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    }
+    // The page is transparent; the picture shows it over a plain light backdrop.
+    await page.screenshot({ path: `docs/screenshots/${shot.file}`, omitBackground: false });
+  });
+}
