@@ -1,0 +1,308 @@
+import { describe, expect, it } from "vitest";
+import {
+  ByteReader,
+  ByteWriter,
+  decodeMethodCall,
+  decodeReply,
+  decodeValue,
+  encodeErrorReply,
+  encodeMethodCall,
+  encodeSuccessReply,
+  encodeValue,
+  EncodeError,
+  type CodecValue,
+} from "../../src/platform/codec/index.js";
+import {
+  atOffset,
+  bytesOf,
+  errorInit,
+  hexOf,
+  payloadOffsets,
+  sameBytes,
+  toReply,
+  toValue,
+  vectors,
+  type FrameJson,
+} from "./vectors.js";
+
+expect.addEqualityTesters([sameBytes]);
+
+describe("value vectors", () => {
+  it.each(vectors.values)("$name decodes at every payload offset", ({ value, hex }) => {
+    const bytes = bytesOf(hex);
+    const expected = toValue(value);
+    for (const offset of payloadOffsets) {
+      expect(decodeValue(atOffset(bytes, offset))).toEqual(expected);
+    }
+  });
+
+  it.each(vectors.values.filter((v) => !v.decodeOnly))("$name encodes", ({ value, hex }) => {
+    expect(encodeValue(toValue(value))).toEqual(bytesOf(hex));
+  });
+
+  it("cover every type byte of the table", () => {
+    const types = new Set(vectors.values.map(({ hex }) => bytesOf(hex)[0]));
+    expect([...types].sort((a = 0, b = 0) => a - b)).toEqual([
+      0x00, 0x01, 0x02, 0x03, 0x04, 0x06, 0x07, 0x08, 0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x0e,
+    ]);
+  });
+});
+
+describe("commands", () => {
+  it.each([
+    ["nextStep", 11],
+    ["exitApp", 10],
+    ["openTermsPage", 16],
+    ["openPrivacyPage", 18],
+  ] as const)("%s leaves as its %i vector bytes, ending in none", (method, length) => {
+    const bytes = encodeMethodCall({ method, args: null });
+    const vector = vectors.commands.find((command) => command.method === method);
+    expect(vector && bytesOf(vector.hex)).toEqual(bytes);
+    expect(bytes.length).toBe(length);
+    expect(bytes.at(-1)).toBe(0x00);
+    expect(decodeMethodCall(bytes)).toEqual({ method, args: null });
+  });
+
+  it("the answer to a host call is the two bytes 00 00", () => {
+    expect(hexOf(encodeSuccessReply(null))).toBe("00 00");
+    expect(decodeReply(Uint8Array.of(0, 0))).toEqual({ kind: "success", value: null });
+  });
+});
+
+describe("method call vectors", () => {
+  it.each(vectors.methodCalls)("$name", ({ method, args, hex }) => {
+    const bytes = bytesOf(hex);
+    const call = { method, args: toValue(args) };
+    expect(encodeMethodCall(call)).toEqual(bytes);
+    for (const offset of payloadOffsets) {
+      expect(decodeMethodCall(atOffset(bytes, offset))).toEqual(call);
+    }
+  });
+
+  it("include the start-up system_ui request: setVisibleOverlays with an empty list", () => {
+    const startUp = vectors.methodCalls.find((call) => call.name === "startup-system-ui");
+    expect(startUp && decodeMethodCall(bytesOf(startUp.hex))).toEqual({
+      method: "setVisibleOverlays",
+      args: [],
+    });
+    expect(startUp && bytesOf(startUp.hex).length).toBe(22);
+  });
+});
+
+describe("reply vectors", () => {
+  it.each(vectors.replies)("$name", ({ reply, hex }) => {
+    const bytes = bytesOf(hex);
+    const encoded =
+      "success" in reply
+        ? encodeSuccessReply(toValue(reply.success))
+        : encodeErrorReply(errorInit(reply.error));
+    expect(encoded).toEqual(bytes);
+    for (const offset of payloadOffsets) {
+      expect(decodeReply(atOffset(bytes, offset))).toEqual(toReply(reply));
+    }
+  });
+});
+
+function frameBytes(frame: FrameJson): Uint8Array {
+  const writer = new ByteWriter();
+  writer.u8({ message: 1, reply: 2, notHandled: 3 }[frame.kind]);
+  writer.u32(frame.seq);
+  if (frame.kind === "message") writer.text(frame.channel);
+  if (frame.kind !== "notHandled") writer.bytes(bytesOf(frame.payload));
+  return writer.finish();
+}
+
+describe("frame vectors", () => {
+  const payloads = [
+    ...vectors.commands.map(({ hex }) => hexOf(bytesOf(hex))),
+    ...[vectors.methodCalls, vectors.replies, vectors.invalid]
+      .flat()
+      .map(({ hex }) => hexOf(bytesOf(hex))),
+  ];
+
+  it.each(vectors.frames)(
+    "$name is kind, seq, channel and a payload of the vectors",
+    ({ frame, hex }) => {
+      expect(frameBytes(frame)).toEqual(bytesOf(hex));
+      if (frame.kind !== "notHandled") expect(payloads).toContain(hexOf(bytesOf(frame.payload)));
+    },
+  );
+});
+
+describe("numbers", () => {
+  it.each([
+    [0, 0x03],
+    [-1, 0x03],
+    [2 ** 31 - 1, 0x03],
+    [-(2 ** 31), 0x03],
+    [2 ** 31, 0x06],
+    [-(2 ** 31) - 1, 0x06],
+    [2 ** 53, 0x06],
+    [0.5, 0x06],
+    [-0, 0x06],
+    [NaN, 0x06],
+    [Infinity, 0x06],
+    [-Infinity, 0x06],
+    [Number.MIN_VALUE, 0x06],
+    [Number.MAX_VALUE, 0x06],
+  ])("%d is written with type byte %i and reads back as itself", (n, type) => {
+    const bytes = encodeValue(n);
+    expect(bytes[0]).toBe(type);
+    expect(decodeValue(bytes)).toBe(n);
+  });
+
+  it.each([0n, 1n, -1n, 2n ** 31n, 2n ** 63n - 1n, -(2n ** 63n)])(
+    "bigint %d is a 64-bit integer and reads back as a bigint",
+    (n) => {
+      const bytes = encodeValue(n);
+      expect(bytes[0]).toBe(0x04);
+      expect(decodeValue(bytes)).toBe(n);
+    },
+  );
+});
+
+describe("typed lists and bytes", () => {
+  it("decode into copies that own aligned buffers, whatever the payload's place", () => {
+    const value = [
+      Uint8Array.of(1, 2),
+      Int32Array.of(7),
+      BigInt64Array.of(-1n),
+      Float64Array.of(1.5),
+    ];
+    const source = atOffset(encodeValue(value), 3);
+    const decoded = decodeValue(source);
+    if (!Array.isArray(decoded)) throw new Error("not a list");
+    source.fill(0);
+    expect(decoded).toEqual(value);
+    for (const view of decoded as ArrayBufferView[]) {
+      expect(view.byteOffset).toBe(0);
+      expect(view.buffer.byteLength).toBe(view.byteLength);
+    }
+  });
+
+  it("encode from a view into a larger buffer with only the view's elements", () => {
+    const whole = Int32Array.of(1, 2, 3, 4);
+    expect(encodeValue(whole.subarray(1, 3))).toEqual(encodeValue(Int32Array.of(2, 3)));
+  });
+});
+
+describe("ByteWriter", () => {
+  it("grows from no room at all and gives bytes that own their whole buffer", () => {
+    const writer = new ByteWriter(0);
+    writer.u8(0x07);
+    writer.text("é".repeat(200));
+    writer.alignTo(8);
+    writer.f64(1.5);
+    const bytes = writer.finish();
+    const reader = new ByteReader(bytes);
+    expect([reader.u8(), reader.text()]).toEqual([0x07, "é".repeat(200)]);
+    reader.skipPadding(8);
+    expect(reader.f64()).toBe(1.5);
+    reader.expectEnd();
+    expect(bytes.byteOffset).toBe(0);
+    expect(bytes.buffer.byteLength).toBe(bytes.length);
+  });
+
+  it.each([
+    [0, "00"],
+    [253, "FD"],
+    [254, "FE FE 00"],
+    [65535, "FE FF FF"],
+    [65536, "FF 00 00 01 00"],
+    [0xffffffff, "FF FF FF FF FF"],
+  ])("writes size %i in its shortest form %s", (n, hex) => {
+    const writer = new ByteWriter();
+    writer.size(n);
+    expect(hexOf(writer.finish())).toBe(hex);
+  });
+
+  it.each([-1, 1.5, 2 ** 32, NaN])("refuses size %d", (n) => {
+    expect(() => {
+      new ByteWriter().size(n);
+    }).toThrow(EncodeError);
+  });
+});
+
+describe("ByteReader", () => {
+  it.each([
+    ["00", 0],
+    ["FD", 253],
+    ["FE 00 00", 0],
+    ["FE FD 00", 253],
+    ["FE FF FF", 65535],
+    ["FF 00 00 00 00", 0],
+    ["FF FF FF FF FF", 0xffffffff],
+  ])("reads size %s as %i, minimal or not", (hex, n) => {
+    const reader = new ByteReader(bytesOf(hex));
+    expect(reader.size()).toBe(n);
+    expect(reader.remaining).toBe(0);
+  });
+});
+
+function nested(depth: number, leaf: CodecValue, wrap: (v: CodecValue) => CodecValue): CodecValue {
+  let value = leaf;
+  for (let i = 0; i < depth; i++) value = wrap(value);
+  return value;
+}
+
+describe("encoding refuses what has no wire form", () => {
+  const selfList: CodecValue[] = [];
+  selfList.push(selfList);
+  const selfMap = new Map<CodecValue, CodecValue>();
+  selfMap.set("self", selfMap);
+
+  it.each([
+    ["undefined", undefined],
+    ["a function", () => 0],
+    ["a symbol", Symbol("s")],
+    ["a plain object", { a: 1 }],
+    ["a Date", new Date(0)],
+    ["an ArrayBuffer", new ArrayBuffer(1)],
+    ["a Uint16Array", new Uint16Array(1)],
+    ["a Uint8ClampedArray", new Uint8ClampedArray(1)],
+    ["2^63", 2n ** 63n],
+    ["-2^63 - 1", -(2n ** 63n) - 1n],
+    ["a lone high surrogate", "a\ud800"],
+    ["a lone low surrogate", "\udc00b"],
+    ["a surrogate pair in the wrong order", "\udc00\ud800"],
+    ["undefined in a list", [1, undefined]],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case under test
+    ["a hole in a sparse list", [1, , 3]],
+    ["undefined as a map key", new Map([[undefined, 1]])],
+    ["65 nested lists", nested(65, null, (v) => [v])],
+    ["65 nested maps", nested(65, null, (v) => new Map([[null, v]]))],
+    ["a list that holds itself", selfList],
+    ["a map that holds itself", selfMap],
+  ])("%s", (_, value) => {
+    expect(() => encodeValue(value as CodecValue)).toThrow(EncodeError);
+  });
+
+  it("but takes 64 nested lists or maps, and surrogate pairs", () => {
+    for (const value of [
+      nested(64, 1, (v) => [v]),
+      nested(64, 1, (v) => new Map([[null, v]])),
+      "😀",
+    ]) {
+      expect(decodeValue(encodeValue(value))).toEqual(value);
+    }
+  });
+});
+
+describe("a value of every kind", () => {
+  const everything: CodecValue = new Map<CodecValue, CodecValue>([
+    ["kinds", [null, true, false, -7, 2n ** 40n, 0.25, "ä😀", Uint8Array.of(9)]],
+    [
+      "lists",
+      [Int32Array.of(-1, 1), BigInt64Array.of(3n), Float64Array.of(NaN), Float32Array.of(-0)],
+    ],
+    [[1, "key"], new Map([[NaN, -0]])],
+  ]);
+
+  it.each(payloadOffsets)("round-trips at payload offset %i", (offset) => {
+    const bytes = encodeValue(everything);
+    expect(decodeValue(atOffset(bytes, offset))).toEqual(everything);
+    expect(
+      decodeMethodCall(atOffset(encodeMethodCall({ method: "m", args: everything }), offset)),
+    ).toEqual({ method: "m", args: everything });
+  });
+});
