@@ -211,6 +211,21 @@ describe("MethodChannel.setMethodCallHandler", () => {
     expect(reply).toMatchObject({ kind: "error", ...fields });
   });
 
+  it("leaves the stack trace out of the bytes when the HostError has none", async () => {
+    const { endpoint, channel } = setUp();
+    channel.setMethodCallHandler(() => {
+      throw new HostError("nope");
+    });
+    endpoint.deliverFrame({
+      kind: "message",
+      seq: 1,
+      channel: "test",
+      payload: fromHex("07 01 6d 00"),
+    });
+    await settle();
+    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 01 07 04 6e 6f 70 65 00 00"]);
+  });
+
   it("turns a rejection and a value with no wire form into error replies too", async () => {
     const rejected = await callFromHost(
       () => Promise.reject<CodecValue>(new Error("later")),

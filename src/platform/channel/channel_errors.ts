@@ -19,8 +19,8 @@ export class NotHandledError extends ChannelError {
 
 /**
  * An error reply, received from the host or thrown by a handler on this side to send one.
- * The reply's message may be none, which `Error.message` cannot hold: it is kept in
- * `replyMessage`.
+ * The reply's message may be none, which `Error.message` cannot hold, so it is kept as it is in
+ * `replyMessage`; `message` reads "code: message" (or the code alone) for the console.
  */
 export class HostError extends ChannelError {
   override name = "HostError";

@@ -72,7 +72,7 @@ async function answer(handler: MethodCallHandler, payload: Uint8Array): Promise<
           code: error.code,
           message: error.replyMessage,
           details: error.details,
-          stacktrace: error.stacktrace,
+          stacktrace: error.stacktrace ?? undefined,
         })
       : encodeErrorReply({ code: "error", message: String(error), details: null });
   }
