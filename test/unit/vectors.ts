@@ -5,7 +5,7 @@ import type { CodecValue, ErrorReplyInit, Reply } from "../../src/platform/codec
 export const vectorsPath = new URL("../../docs/host-protocol-vectors.json", import.meta.url);
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type Hex = string | (string | [string, number])[];
+export type Hex = string | readonly (string | readonly [string, number])[];
 
 export interface CommandVector {
   method: string;
