@@ -1,0 +1,168 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import {
+  decodeMethodCall,
+  decodeReply,
+  decodeValue,
+  DecodeError,
+  encodeErrorReply,
+  encodeMethodCall,
+  encodeSuccessReply,
+  encodeValue,
+  type CodecValue,
+  type Reply,
+} from "../../src/platform/codec/index.js";
+import { atOffset, bytesOf, vectors } from "./vectors.js";
+
+// On a failure fast-check prints the seed and path; `fc.assert(..., { seed, path })` replays it.
+
+const leaf: fc.Arbitrary<CodecValue> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 }),
+  fc.double(),
+  fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+  fc.string({ unit: "binary" }),
+  fc.uint8Array({ maxLength: 12 }),
+  fc.int32Array({ maxLength: 6 }),
+  fc.bigInt64Array({ maxLength: 4 }),
+  fc.float32Array({ maxLength: 6 }),
+  fc.float64Array({ maxLength: 4 }),
+);
+
+const { value: anyValue } = fc.letrec<{
+  value: CodecValue;
+  list: CodecValue[];
+  map: Map<CodecValue, CodecValue>;
+}>((tie) => ({
+  value: fc.oneof({ depthSize: "small" }, leaf, tie("list"), tie("map")),
+  list: fc.array(tie("value"), { maxLength: 5 }),
+  map: fc
+    .array(fc.tuple(tie("value"), tie("value")), { maxLength: 4 })
+    .map((entries) => new Map(entries)),
+}));
+
+const textOrNone = fc.option(fc.string({ unit: "binary" }), { nil: null });
+
+const anyReply: fc.Arbitrary<Reply> = fc.oneof(
+  anyValue.map((value): Reply => ({ kind: "success", value })),
+  fc
+    .record({ code: fc.string(), message: textOrNone, details: anyValue, stacktrace: textOrNone })
+    .map((error): Reply => ({ kind: "error", ...error })),
+);
+
+function encodeReply(reply: Reply): Uint8Array {
+  return reply.kind === "success" ? encodeSuccessReply(reply.value) : encodeErrorReply(reply);
+}
+
+describe("round trips", () => {
+  it("of any value, at any payload offset, give the value and then the same bytes", () => {
+    fc.assert(
+      fc.property(anyValue, fc.integer({ min: 0, max: 7 }), (value, offset) => {
+        const bytes = encodeValue(value);
+        const decoded = decodeValue(atOffset(bytes, offset));
+        expect(decoded).toEqual(value);
+        expect(encodeValue(decoded)).toEqual(bytes);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("of any method call and reply give them back", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary" }), anyValue, anyReply, (method, args, reply) => {
+        expect(decodeMethodCall(encodeMethodCall({ method, args }))).toEqual({ method, args });
+        expect(decodeReply(encodeReply(reply))).toEqual(reply);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+const nextStep = bytesOf(vectors.commands[0]?.hex ?? "");
+
+/** What `decode` makes of `bytes`, or undefined for a DecodeError; any other error escapes. */
+function attempt<T>(decode: (bytes: Uint8Array) => T, bytes: Uint8Array): T | undefined {
+  try {
+    return decode(bytes);
+  } catch (error) {
+    if (error instanceof DecodeError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Runs every decoder on `bytes`: each must return or throw a DecodeError, what it returns must
+ * survive a round trip, and afterwards the decoders must still read a valid message.
+ */
+function decodeOrRefuse(bytes: Uint8Array): void {
+  const value = attempt(decodeValue, bytes);
+  if (value !== undefined) expect(decodeValue(encodeValue(value))).toEqual(value);
+  const call = attempt(decodeMethodCall, bytes);
+  if (call) expect(decodeMethodCall(encodeMethodCall(call))).toEqual(call);
+  const reply = attempt(decodeReply, bytes);
+  if (reply) expect(decodeReply(encodeReply(reply))).toEqual(reply);
+  expect(decodeMethodCall(nextStep)).toEqual({ method: "nextStep", args: null });
+}
+
+type Mutation =
+  | { kind: "flip"; at: number; bit: number }
+  | { kind: "set"; at: number; byte: number }
+  | { kind: "insert"; at: number; byte: number }
+  | { kind: "delete"; at: number }
+  | { kind: "truncate"; at: number };
+
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.record({ kind: fc.constant("flip"), at: fc.nat(), bit: fc.integer({ min: 0, max: 7 }) }),
+  fc.record({ kind: fc.constant("set"), at: fc.nat(), byte: fc.integer({ min: 0, max: 255 }) }),
+  fc.record({ kind: fc.constant("insert"), at: fc.nat(), byte: fc.integer({ min: 0, max: 255 }) }),
+  fc.record({ kind: fc.constant("delete"), at: fc.nat() }),
+  fc.record({ kind: fc.constant("truncate"), at: fc.nat() }),
+);
+
+function mutate(bytes: Uint8Array, mutations: Mutation[]): Uint8Array {
+  const out = Array.from(bytes);
+  for (const m of mutations) {
+    const at = m.at % (out.length + 1);
+    if (m.kind === "insert") out.splice(at, 0, m.byte);
+    else if (m.kind === "truncate") out.length = at;
+    else if (at < out.length) {
+      if (m.kind === "delete") out.splice(at, 1);
+      else out[at] = m.kind === "set" ? m.byte : (out[at] ?? 0) ^ (1 << m.bit);
+    }
+  }
+  return Uint8Array.from(out);
+}
+
+const vectorMessages = [
+  ...vectors.commands,
+  ...vectors.methodCalls,
+  ...vectors.replies,
+  ...vectors.values.filter(({ name }) => !name.startsWith("size-65")),
+].map(({ hex }) => bytesOf(hex));
+
+const validMessage: fc.Arbitrary<Uint8Array> = fc.oneof(
+  fc.constantFrom(...vectorMessages),
+  anyValue.map(encodeValue),
+  fc.tuple(fc.string(), anyValue).map(([method, args]) => encodeMethodCall({ method, args })),
+  anyReply.map(encodeReply),
+);
+
+describe("undecodable bytes", () => {
+  it("at random give a DecodeError or a value, nothing else", () => {
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 48 }), decodeOrRefuse), { numRuns: 2000 });
+  });
+
+  it("made by breaking a valid message give a DecodeError or a value, nothing else", () => {
+    fc.assert(
+      fc.property(
+        validMessage,
+        fc.array(mutation, { minLength: 1, maxLength: 4 }),
+        (bytes, mutations) => {
+          decodeOrRefuse(mutate(bytes, mutations));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
