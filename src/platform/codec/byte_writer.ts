@@ -99,9 +99,9 @@ export class ByteWriter {
     this.bytes(utf8);
   }
 
+  /** Padding is zero for free: buffers start zeroed and nothing is ever written past `pos`. */
   alignTo(n: number): void {
-    const at = this.claim((n - (this.pos % n)) % n);
-    this.buf.fill(0, at, this.pos);
+    this.claim((n - (this.pos % n)) % n);
   }
 
   /** A copy that owns its whole ArrayBuffer, so `.buffer` can be posted as it is. */
