@@ -12,15 +12,18 @@ export type MessageHandler = (
  * seq, and every message in answered exactly once.
  */
 export class HostMessenger {
-  private readonly _pending = new Map<number, (reply: Uint8Array | null) => void>();
-  private readonly _handlers = new Map<string, MessageHandler>();
-  private _nextSeq = 1;
+  readonly #pending = new Map<number, (reply: Uint8Array | null) => void>();
+  readonly #handlers = new Map<string, MessageHandler>();
+  #nextSeq = 1;
   // Set once an endpoint has refused an ArrayBuffer and taken the same frame as text.
-  private _asText = false;
+  #asText = false;
 
-  constructor(private readonly _endpoint: HostEndpoint | undefined) {
-    _endpoint?.addEventListener("message", (event) => {
-      this._receive(event.data);
+  readonly #endpoint: HostEndpoint | undefined;
+
+  constructor(endpoint: HostEndpoint | undefined) {
+    this.#endpoint = endpoint;
+    endpoint?.addEventListener("message", (event) => {
+      this.#receive(event.data);
     });
   }
 
@@ -30,15 +33,15 @@ export class HostMessenger {
    * Rejects with the endpoint's error when it takes the frame in neither form.
    */
   async send(channel: string, payload: Uint8Array): Promise<Uint8Array | null> {
-    if (!this._endpoint) return null;
-    const seq = this._nextSeq++;
+    if (!this.#endpoint) return null;
+    const seq = this.#nextSeq++;
     const reply = new Promise<Uint8Array | null>((resolve) => {
-      this._pending.set(seq, resolve);
+      this.#pending.set(seq, resolve);
     });
     try {
-      this._post({ kind: "message", seq, channel, payload });
+      this.#post({ kind: "message", seq, channel, payload });
     } catch (error) {
-      this._pending.delete(seq);
+      this.#pending.delete(seq);
       throw error;
     }
     return reply;
@@ -46,11 +49,11 @@ export class HostMessenger {
 
   /** Routes the host's messages on `channel` to `handler`; null removes it. */
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
-    if (handler) this._handlers.set(channel, handler);
-    else this._handlers.delete(channel);
+    if (handler) this.#handlers.set(channel, handler);
+    else this.#handlers.delete(channel);
   }
 
-  private _receive(data: unknown): void {
+  #receive(data: unknown): void {
     let frame: Frame;
     try {
       frame = decodeFrame(toBytes(data));
@@ -59,35 +62,35 @@ export class HostMessenger {
       return;
     }
     if (frame.kind === "message") {
-      void this._answer(frame.seq, frame.channel, frame.payload);
+      void this.#answer(frame.seq, frame.channel, frame.payload);
       return;
     }
-    const resolve = this._pending.get(frame.seq);
+    const resolve = this.#pending.get(frame.seq);
     if (!resolve) {
       console.warn(`quilloryHost: dropped an answer to no outstanding message (seq ${frame.seq})`);
       return;
     }
-    this._pending.delete(frame.seq);
+    this.#pending.delete(frame.seq);
     resolve(frame.kind === "reply" ? frame.payload : null);
   }
 
   // A handler's failure still gets the host its one answer, "not handled", and then surfaces
   // as this promise's unhandled rejection rather than vanishing.
-  private async _answer(seq: number, channel: string, payload: Uint8Array): Promise<void> {
-    const handler = this._handlers.get(channel);
+  async #answer(seq: number, channel: string, payload: Uint8Array): Promise<void> {
+    const handler = this.#handlers.get(channel);
     let reply: Uint8Array | null = null;
     try {
       if (handler) reply = await handler(payload);
     } finally {
-      this._post(reply ? { kind: "reply", seq, payload: reply } : { kind: "notHandled", seq });
+      this.#post(reply ? { kind: "reply", seq, payload: reply } : { kind: "notHandled", seq });
     }
   }
 
-  private _post(frame: Frame): void {
-    const endpoint = this._endpoint;
+  #post(frame: Frame): void {
+    const endpoint = this.#endpoint;
     if (!endpoint) return;
     const bytes = encodeFrame(frame);
-    if (!this._asText) {
+    if (!this.#asText) {
       try {
         endpoint.postMessage(bytes.buffer);
         return;
@@ -96,7 +99,7 @@ export class HostMessenger {
       }
     }
     endpoint.postMessage(toBase64(bytes));
-    this._asText = true;
+    this.#asText = true;
   }
 }
 

@@ -26,26 +26,26 @@ const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" 
  * is read or allocated, so a bad size fails at once with a DecodeError.
  */
 export class ByteReader {
-  private readonly data: Uint8Array;
-  private readonly view: DataView;
-  private pos = 0;
+  readonly #data: Uint8Array;
+  readonly #view: DataView;
+  #pos = 0;
 
   constructor(data: Uint8Array) {
-    this.data = data;
-    this.view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    this.#data = data;
+    this.#view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   }
 
   get offset(): number {
-    return this.pos;
+    return this.#pos;
   }
 
   get remaining(): number {
-    return this.data.length - this.pos;
+    return this.#data.length - this.#pos;
   }
 
   /** The next byte without consuming it; undefined at the end. */
   peek(): number | undefined {
-    return this.data[this.pos];
+    return this.#data[this.#pos];
   }
 
   /** Throws unless at least `n` bytes remain. */
@@ -54,79 +54,80 @@ export class ByteReader {
     if (short > 0) {
       throw new DecodeError(
         "unexpected end of data",
-        this.pos,
+        this.#pos,
         undefined,
         `needed ${plural(short, "more byte")}`,
       );
     }
   }
 
-  private take(n: number): number {
+  #take(n: number): number {
     this.ensure(n);
-    const at = this.pos;
-    this.pos += n;
+    const at = this.#pos;
+    this.#pos += n;
     return at;
   }
 
   u8(): number {
-    return this.view.getUint8(this.take(1));
+    return this.#view.getUint8(this.#take(1));
   }
 
   u32(): number {
-    return this.view.getUint32(this.take(4), true);
+    return this.#view.getUint32(this.#take(4), true);
   }
 
   i32(): number {
-    return this.view.getInt32(this.take(4), true);
+    return this.#view.getInt32(this.#take(4), true);
   }
 
   i64(): bigint {
-    return this.view.getBigInt64(this.take(8), true);
+    return this.#view.getBigInt64(this.#take(8), true);
   }
 
   f32(): number {
-    return this.view.getFloat32(this.take(4), true);
+    return this.#view.getFloat32(this.#take(4), true);
   }
 
   f64(): number {
-    return this.view.getFloat64(this.take(8), true);
+    return this.#view.getFloat64(this.#take(8), true);
   }
 
   /** A copy, so the result owns an aligned buffer of its own. */
   bytes(n: number): Uint8Array<ArrayBuffer> {
-    const at = this.take(n);
-    return this.data.slice(at, at + n);
+    const at = this.#take(n);
+    return this.#data.slice(at, at + n);
   }
 
   /** Any of the three size forms, minimal or not. */
   size(): number {
     const first = this.u8();
     if (first < 254) return first;
-    return first === 254 ? this.view.getUint16(this.take(2), true) : this.u32();
+    return first === 254 ? this.#view.getUint16(this.#take(2), true) : this.u32();
   }
 
   text(): string {
     const n = this.size();
-    const at = this.take(n);
-    const utf8 = this.data.subarray(at, at + n);
+    const at = this.#take(n);
+    const utf8 = this.#data.subarray(at, at + n);
     try {
       return strict.decode(utf8);
     } catch {
       const bad = at + invalidUtf8At(utf8);
-      throw new DecodeError("invalid UTF-8", bad, this.data[bad]);
+      throw new DecodeError("invalid UTF-8", bad, this.#data[bad]);
     }
   }
 
   /** Padding must be zero: anything else means the two sides disagree on where a value starts. */
   skipPadding(n: number): void {
-    const at = this.take((n - (this.pos % n)) % n);
-    for (let i = at; i < this.pos; i++) {
-      if (this.data[i]) throw new DecodeError("non-zero padding", i, this.data[i]);
+    const at = this.#take((n - (this.#pos % n)) % n);
+    for (let i = at; i < this.#pos; i++) {
+      if (this.#data[i]) throw new DecodeError("non-zero padding", i, this.#data[i]);
     }
   }
 
   expectEnd(): void {
     const left = this.remaining;
-    if (left) throw new DecodeError(plural(left, "trailing byte"), this.pos, this.data[this.pos]);
+    if (left)
+      throw new DecodeError(plural(left, "trailing byte"), this.#pos, this.#data[this.#pos]);
   }
 }

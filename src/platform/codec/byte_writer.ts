@@ -6,72 +6,72 @@ const loneSurrogate = /\p{Cs}/u;
 
 /** A growable little-endian byte buffer; padding counts from the first byte written. */
 export class ByteWriter {
-  private buf: Uint8Array<ArrayBuffer>;
-  private view: DataView;
-  private pos = 0;
+  #buf: Uint8Array<ArrayBuffer>;
+  #view: DataView;
+  #pos = 0;
 
   constructor(capacity = 64) {
-    this.buf = new Uint8Array(capacity);
-    this.view = new DataView(this.buf.buffer);
+    this.#buf = new Uint8Array(capacity);
+    this.#view = new DataView(this.#buf.buffer);
   }
 
   /** Bytes written so far. */
   get offset(): number {
-    return this.pos;
+    return this.#pos;
   }
 
   /**
    * Makes room for `n` bytes and returns where they go. It may swap in a larger buffer, so
    * callers claim before they touch `buf` or `view`.
    */
-  private claim(n: number): number {
-    const at = this.pos;
-    this.pos += n;
-    if (this.pos > this.buf.length) {
-      const next = new Uint8Array(Math.max(this.buf.length * 2, this.pos));
-      next.set(this.buf);
-      this.buf = next;
-      this.view = new DataView(next.buffer);
+  #claim(n: number): number {
+    const at = this.#pos;
+    this.#pos += n;
+    if (this.#pos > this.#buf.length) {
+      const next = new Uint8Array(Math.max(this.#buf.length * 2, this.#pos));
+      next.set(this.#buf);
+      this.#buf = next;
+      this.#view = new DataView(next.buffer);
     }
     return at;
   }
 
   u8(value: number): void {
-    const at = this.claim(1);
-    this.view.setUint8(at, value);
+    const at = this.#claim(1);
+    this.#view.setUint8(at, value);
   }
 
   u32(value: number): void {
-    const at = this.claim(4);
-    this.view.setUint32(at, value, true);
+    const at = this.#claim(4);
+    this.#view.setUint32(at, value, true);
   }
 
   i32(value: number): void {
-    const at = this.claim(4);
-    this.view.setInt32(at, value, true);
+    const at = this.#claim(4);
+    this.#view.setInt32(at, value, true);
   }
 
   /** DataView would wrap a wider bigint silently; refuse it instead. */
   i64(value: bigint): void {
     if (BigInt.asIntN(64, value) !== value) throw new EncodeError(`${value} is beyond 64 bits`);
-    const at = this.claim(8);
-    this.view.setBigInt64(at, value, true);
+    const at = this.#claim(8);
+    this.#view.setBigInt64(at, value, true);
   }
 
   f32(value: number): void {
-    const at = this.claim(4);
-    this.view.setFloat32(at, value, true);
+    const at = this.#claim(4);
+    this.#view.setFloat32(at, value, true);
   }
 
   f64(value: number): void {
-    const at = this.claim(8);
-    this.view.setFloat64(at, value, true);
+    const at = this.#claim(8);
+    this.#view.setFloat64(at, value, true);
   }
 
   bytes(bytes: Uint8Array): void {
-    // Claim first: `this.buf` may be replaced by a larger buffer while claiming.
-    const at = this.claim(bytes.length);
-    this.buf.set(bytes, at);
+    // Claim first: `this.#buf` may be replaced by a larger buffer while claiming.
+    const at = this.#claim(bytes.length);
+    this.#buf.set(bytes, at);
   }
 
   /** Always the shortest of the three size forms. */
@@ -83,8 +83,8 @@ export class ByteWriter {
       this.u8(n);
     } else if (n <= 0xffff) {
       this.u8(254);
-      const at = this.claim(2);
-      this.view.setUint16(at, n, true);
+      const at = this.#claim(2);
+      this.#view.setUint16(at, n, true);
     } else {
       this.u8(255);
       this.u32(n);
@@ -101,11 +101,11 @@ export class ByteWriter {
 
   /** Padding is zero for free: buffers start zeroed and nothing is ever written past `pos`. */
   alignTo(n: number): void {
-    this.claim((n - (this.pos % n)) % n);
+    this.#claim((n - (this.#pos % n)) % n);
   }
 
   /** A copy that owns its whole ArrayBuffer, so `.buffer` can be posted as it is. */
   finish(): Uint8Array<ArrayBuffer> {
-    return this.buf.slice(0, this.pos);
+    return this.#buf.slice(0, this.#pos);
   }
 }
