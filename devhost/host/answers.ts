@@ -1,0 +1,40 @@
+import type { Frame } from "../../src/platform/channel/frame.js";
+import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
+
+/** The ways the dev host can answer the page's messages, each a failure the page must survive. */
+export const ANSWER_MODES = [
+  { mode: "success", label: "success (00 00)" },
+  { mode: "error", label: "an error reply" },
+  { mode: "notHandled", label: "not handled" },
+  { mode: "undecodable", label: "undecodable bytes (FF)" },
+  { mode: "silent", label: "no answer" },
+] as const;
+
+export type AnswerMode = (typeof ANSWER_MODES)[number]["mode"];
+
+export function isAnswerMode(text: string): text is AnswerMode {
+  return ANSWER_MODES.some(({ mode }) => mode === text);
+}
+
+const ERROR_REPLY = encodeErrorReply({
+  code: "devhost_error",
+  message: "the development host answers with an error",
+  details: null,
+});
+
+/** The answer frame to the page's message `seq`, or undefined for no answer at all. */
+export function answerFrame(mode: AnswerMode, seq: number): Frame | undefined {
+  switch (mode) {
+    case "success":
+      return { kind: "reply", seq, payload: encodeSuccessReply(null) };
+    case "error":
+      return { kind: "reply", seq, payload: ERROR_REPLY };
+    case "notHandled":
+      return { kind: "notHandled", seq };
+    case "undecodable":
+      // 0xFF is no reply kind: the page's decoder must refuse it.
+      return { kind: "reply", seq, payload: Uint8Array.of(0xff) };
+    case "silent":
+      return undefined;
+  }
+}

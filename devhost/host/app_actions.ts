@@ -1,0 +1,30 @@
+import type { CodecValue, MethodCall } from "../../src/platform/codec/index.js";
+
+const COMMANDS: ReadonlyMap<string, string> = new Map([
+  ["nextStep", "continues"],
+  ["exitApp", "leaves the app"],
+  ["openTermsPage", "shows the Terms of Service"],
+  ["openPrivacyPage", "shows the Privacy Policy"],
+]);
+
+/** What the Quillory app does on receiving `call` from the page on `channel`; "" for nothing. */
+export function appAction(channel: string, call: MethodCall): string {
+  if (channel === "quillory_channel") {
+    return COMMANDS.get(call.method) ?? "does nothing: not one of its commands";
+  }
+  if (channel === "system_ui" && call.method === "setVisibleOverlays") {
+    const overlays = overlaysOf(call.args);
+    if (!overlays) return "ignores it: the arguments are not a list of texts";
+    return overlays.length === 0
+      ? "hides the status bar and the navigation bar"
+      : `shows only ${overlays.join(" and ")}`;
+  }
+  return "";
+}
+
+/** The overlays that a `setVisibleOverlays` call names, or undefined if it is not a text list. */
+export function overlaysOf(args: CodecValue): readonly string[] | undefined {
+  if (!Array.isArray(args)) return undefined;
+  const names = args.filter((item): item is string => typeof item === "string");
+  return names.length === args.length ? names : undefined;
+}

@@ -1,0 +1,39 @@
+import type { Plugin } from "vite";
+
+export const INJECT_SCRIPT = "/devhost/frame/inject_host.ts";
+const MODULE_PAGE = "/index.html";
+const CSP = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
+
+/**
+ * Serves the module's own page as the dev host's frame: `quilloryHost` is defined by an external
+ * script before the module's scripts run, and the CSP lets Vite's client reach its websocket.
+ * Only the dev server runs this; `npm run build` never loads this config.
+ */
+export function modulePagePlugin(): Plugin {
+  return {
+    name: "quillory-devhost-module-page",
+    apply: "serve",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (ctx.path !== MODULE_PAGE) return html;
+        return injectHost(relaxCsp(html));
+      },
+    },
+  };
+}
+
+/** Adds what the dev server needs and nothing else: the HMR websocket on the page's own host. */
+export function relaxCsp(html: string): string {
+  if (!CSP.test(html)) throw new Error("the module page has no Content-Security-Policy meta tag");
+  return html.replace(CSP, (_all, open: string, policy: string, close: string) => {
+    return `${open}${policy}; connect-src 'self'${close}`;
+  });
+}
+
+function injectHost(html: string): string {
+  const tag = `<script type="module" src="${INJECT_SCRIPT}"></script>`;
+  const head = /<head[^>]*>/;
+  if (!head.test(html)) throw new Error("the module page has no <head>");
+  return html.replace(head, (open) => `${open}\n    ${tag}`);
+}

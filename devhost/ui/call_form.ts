@@ -1,0 +1,37 @@
+import { EncodeError } from "../../src/platform/codec/index.js";
+import type { HostEnd } from "../host/host_end.js";
+import { toValue, type Json } from "../tagged_json.js";
+import { byId } from "./by_id.js";
+import { outcomeText } from "./outcome_text.js";
+
+/** The form that sends any method call from the host to the page and shows its answer. */
+export function wireCallForm(host: HostEnd): void {
+  const form = byId("call-form", HTMLFormElement);
+  const answer = byId("call-answer", HTMLOutputElement);
+
+  form.addEventListener("submit", (event) => {
+    event.preventDefault();
+    const fields = new FormData(form);
+    const text = (name: string): string => {
+      const value = fields.get(name);
+      return typeof value === "string" ? value.trim() : "";
+    };
+    let args;
+    try {
+      args = toValue(JSON.parse(text("args") || "null") as Json);
+    } catch (error) {
+      answer.value = `arguments: ${String(error)}`;
+      return;
+    }
+    answer.value = "waiting for the page's answer…";
+    host.call(text("channel"), text("method"), args).then(
+      (outcome) => {
+        answer.value = outcomeText(outcome);
+      },
+      (error: unknown) => {
+        if (!(error instanceof EncodeError)) throw error;
+        answer.value = `arguments: ${error.message}`;
+      },
+    );
+  });
+}

@@ -1,0 +1,41 @@
+import { ANSWER_MODES, isAnswerMode } from "../host/answers.js";
+import type { HostEnd } from "../host/host_end.js";
+import { byId, setOptions } from "./by_id.js";
+import type { Phone } from "./phone.js";
+
+/** How the host answers, whether it takes binary messages, and the page's reload. */
+export function wireHostControls(host: HostEnd, phone: Phone): void {
+  const answers = byId("answer-mode", HTMLSelectElement);
+  setOptions(
+    answers,
+    ANSWER_MODES.map(({ mode, label }) => ({ value: mode, label })),
+    host.answerMode,
+  );
+  answers.addEventListener("change", () => {
+    if (isAnswerMode(answers.value)) host.answerMode = answers.value;
+  });
+
+  const binary = byId("binary-messages", HTMLInputElement);
+  binary.checked = host.binaryMessages;
+  binary.addEventListener("change", () => {
+    host.binaryMessages = binary.checked;
+  });
+
+  byId("reload", HTMLButtonElement).addEventListener("click", () => {
+    phone.load();
+  });
+  byId("swipe", HTMLButtonElement).addEventListener("click", () => {
+    phone.swipeBars();
+  });
+  void showFonts(byId("fonts", HTMLParagraphElement));
+}
+
+/** The dev server answers 204 for a font file that is not in fonts/. */
+async function showFonts(line: HTMLElement): Promise<void> {
+  const response = await fetch("/fonts/Akrobat-ExtraBold.woff2", { method: "HEAD" });
+  line.textContent =
+    response.status === 200
+      ? "Fonts: Akrobat from fonts/."
+      : "Fonts: no Akrobat files in fonts/, so the page uses its fallback fonts. Put " +
+        "Akrobat-ExtraBold.woff2 and Akrobat-Regular.woff2 in fonts/ to see them.";
+}

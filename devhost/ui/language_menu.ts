@@ -1,0 +1,41 @@
+import type { HostEnd } from "../host/host_end.js";
+import { fireLanguageChange } from "./browser_language.js";
+import { byId, setOptions } from "./by_id.js";
+import type { LogView } from "./log_view.js";
+import type { Phone } from "./phone.js";
+
+const LANGUAGES = [
+  { value: "en-US", label: "English (en-US)" },
+  { value: "ar", label: "Arabic (ar)" },
+  { value: "he", label: "Hebrew (he)" },
+  { value: "iw", label: "Hebrew, as Android names it (iw)" },
+  { value: "fa", label: "Persian (fa)" },
+  { value: "ps", label: "Pashto (ps)" },
+  { value: "ur", label: "Urdu (ur)" },
+  { value: "fr", label: "French (fr)" },
+  { value: "de", label: "German (de)" },
+];
+
+/** The device language, told to the page by the host's "setLocales" or by the browser. */
+export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): void {
+  const menu = byId("language", HTMLSelectElement);
+  setOptions(menu, LANGUAGES, "en-US");
+  const ways = document.querySelectorAll<HTMLInputElement>('input[name="language-way"]');
+
+  const tell = (): void => {
+    const tag = menu.value;
+    const way = Array.from(ways).find((input) => input.checked)?.value;
+    if (way === "browser") {
+      const frame = phone.window;
+      if (!frame) return;
+      fireLanguageChange(frame, tag);
+      log.note(`the browser: navigator.languages = ["${tag}"], then languagechange in the frame`);
+      return;
+    }
+    void host.call("locale", "setLocales", [tag]).then((outcome) => {
+      if (outcome.kind === "noPage") log.note("setLocales not sent: the page has not posted yet");
+    });
+  };
+  menu.addEventListener("change", tell);
+  for (const way of ways) way.addEventListener("change", tell);
+}

@@ -1,0 +1,16 @@
+import { hexOf } from "../hex.js";
+import type { CallOutcome } from "../host/host_end.js";
+
+/** How the call form states the end of a call. */
+export function outcomeText(outcome: CallOutcome): string {
+  switch (outcome.kind) {
+    case "reply":
+      return `reply ${hexOf(outcome.payload)} · ${outcome.text}`;
+    case "notHandled":
+      return "not handled: nothing on the page answers on this channel (yet)";
+    case "noPage":
+      return "not sent: the page has not posted since it loaded, so the host cannot reach it yet";
+    case "pageGone":
+      return "no answer: the page reloaded first";
+  }
+}

@@ -1,0 +1,18 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+import { fontsPlugin } from "./server/fonts_plugin.js";
+import { modulePagePlugin } from "./server/module_page_plugin.js";
+import { rootRedirectPlugin } from "./server/root_redirect_plugin.js";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+// `npm start`: the module's page, served from source, inside the development host's page.
+// `npm run build` uses the project's own vite.config.ts and never loads this one.
+export default defineConfig({
+  root,
+  plugins: [rootRedirectPlugin(), fontsPlugin(root), modulePagePlugin()],
+  // Apart from the root config's cache, so that switching between the two rebuilds nothing.
+  cacheDir: "node_modules/.vite/devhost",
+  // Only these two pages are entries; test reports and the like hold HTML of their own.
+  optimizeDeps: { entries: ["index.html", "devhost/index.html"] },
+});
