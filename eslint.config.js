@@ -20,7 +20,7 @@ export default defineConfig(
     },
   },
   {
-    files: ["scripts/**", "*.config.*"],
+    files: ["scripts/**", "bench/**", "*.config.*"],
     languageOptions: { globals: globals.node },
   },
 );

@@ -1,0 +1,70 @@
+// `npm run bench`: builds nothing itself (the npm script builds first), measures the built page
+// against the reference page, prints the table and writes it to docs/benchmarks.md.
+import { writeFile } from "node:fs/promises";
+import { availableParallelism } from "node:os";
+import { join } from "node:path";
+import { CPU_SLOWDOWN, launchBrowser } from "./browser.js";
+import { measureBytes } from "./bytes.js";
+import { benchmarkDoc } from "./doc.js";
+import { measureMemory } from "./memory.js";
+import { compareReference } from "./reference_fidelity.js";
+import { runRounds } from "./rounds.js";
+import { PAGES, ROOT } from "./serve.js";
+import { measureTaps } from "./taps.js";
+import { markdownTable, tableRows } from "./table.js";
+
+const ROUNDS = 30;
+const WARM_UP = 1;
+/** Four taps a cycle. */
+const TAP_CYCLES = 50;
+const MEMORY_LOAD = { taps: 10_000, rotations: 1000 };
+const DOC = join(ROOT, "docs", "benchmarks.md");
+
+/** Progress goes to stderr; stdout carries the table only. */
+const log = (/** @type {string} */ text) => process.stderr.write(`${text}\n`);
+
+const browser = await launchBrowser();
+const chromium = browser.version();
+/** @type {import("./table.js").Results} */
+let results;
+/** @type {import("./reference_fidelity.js").Fidelity} */
+let fidelity;
+try {
+  log("Comparing the reference page with the module…");
+  fidelity = await compareReference(browser);
+  log(`Time to window and rotation, ${ROUNDS} rounds of each page…`);
+  const rounds = await runRounds(browser, {
+    count: ROUNDS,
+    warmUp: WARM_UP,
+    onRound: (done) => {
+      if (done % 5 === 0) log(`  ${done}/${ROUNDS}`);
+    },
+  });
+  const bytes = await measureBytes();
+  log(`Tap to command, ${TAP_CYCLES * 4} taps…`);
+  const taps = await measureTaps(browser, { cycles: TAP_CYCLES });
+  log(`Memory, ${MEMORY_LOAD.taps} taps and ${MEMORY_LOAD.rotations} rotations on each page…`);
+  const memory = {
+    module: await measureMemory(browser, PAGES.module, MEMORY_LOAD),
+    reference: await measureMemory(browser, PAGES.reference, MEMORY_LOAD),
+  };
+  results = { rounds, bytes, taps, memory, memoryLoad: MEMORY_LOAD };
+} finally {
+  await browser.close();
+}
+
+const doc = await benchmarkDoc(
+  markdownTable(tableRows(results)),
+  {
+    chromium,
+    cores: availableParallelism(),
+    slowdown: CPU_SLOWDOWN,
+    fidelity,
+    counts: { rounds: ROUNDS, warmUp: WARM_UP, taps: TAP_CYCLES * 4 },
+    memoryLoad: MEMORY_LOAD,
+  },
+  DOC,
+);
+await writeFile(DOC, doc.text);
+process.stdout.write(`${doc.table}\n`);
+log(`Written to ${DOC}.`);
