@@ -20,6 +20,29 @@ export default defineConfig(
     },
   },
   {
+    // Text reaches the page as text nodes only: nothing in the module goes through the HTML
+    // parser, so nothing can inject markup.
+    files: ["src/**"],
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        ...["innerHTML", "outerHTML", "insertAdjacentHTML", "setHTMLUnsafe"].map((property) => ({
+          property,
+          message: "Build nodes with createElement and text with append or textContent.",
+        })),
+        ...["createContextualFragment", "parseFromString", "parseHTMLUnsafe"].map((property) => ({
+          property,
+          message: "The module parses no markup.",
+        })),
+        ...["write", "writeln"].map((property) => ({
+          object: "document",
+          property,
+          message: "The module parses no markup.",
+        })),
+      ],
+    },
+  },
+  {
     files: ["scripts/**", "bench/**", "*.config.*"],
     languageOptions: { globals: globals.node },
   },

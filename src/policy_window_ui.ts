@@ -97,7 +97,7 @@ function card(): HTMLElement {
   );
   message.id = MESSAGE_ID;
 
-  return element(
+  const card = element(
     "div",
     {
       boxSizing: "border-box",
@@ -110,6 +110,23 @@ function card(): HTMLElement {
     title,
     message,
   );
+  scrollWhileOverflowing(card, [title, message]);
+  return card;
+}
+
+/**
+ * The card never grows. At the design's sizes its content fits; a WebView's text zoom enlarges
+ * the fonts but not the card, and the overflow would spill under the buttons and off the screen,
+ * taking the links with it. Only then does the card scroll. Measured rather than always on: a
+ * scroll container changes how Chromium antialiases the window, which must not change at all
+ * while the content fits.
+ */
+function scrollWhileOverflowing(card: HTMLElement, content: readonly HTMLElement[]): void {
+  const observer = new ResizeObserver(() => {
+    const overflowY = card.scrollHeight > card.clientHeight ? "auto" : "";
+    if (card.style.overflowY !== overflowY) card.style.overflowY = overflowY;
+  });
+  for (const node of content) observer.observe(node);
 }
 
 /** The 2-unit space that separates a link from the words around it. */

@@ -11,6 +11,14 @@ const TYPES: Record<string, string> = {
   ".css": "text/css",
 };
 
+/** The four commands as they must reach the host: the payload of a message on quillory_channel. */
+export const COMMANDS = {
+  nextStep: "07086e6578745374657000",
+  exitApp: "07076578697441707000",
+  openTermsPage: "070d6f70656e5465726d735061676500",
+  openPrivacyPage: "070f6f70656e507269766163795061676500",
+} as const;
+
 /** How the injected host answers the page's messages. */
 export type HostAnswer = "success" | "error" | "notHandled" | "garbage" | "silent";
 
@@ -33,6 +41,8 @@ declare global {
     frames: RecordedFrame[];
     answer: HostAnswer;
     deliver(hex: string): void;
+    /** Delivers `data` as it is, unrecorded: whatever a broken or hostile host might send. */
+    dispatch(data: unknown): void;
   };
 }
 
@@ -88,6 +98,9 @@ function installHost(answer: HostAnswer): void {
     answer,
     deliver(text: string) {
       toPage(fromHex(text));
+    },
+    dispatch(data: unknown) {
+      target.dispatchEvent(new MessageEvent("message", { data }));
     },
   };
   globalThis.quilloryTestHost = state;
