@@ -12,11 +12,17 @@ const phone = new Phone();
 const appAction = byId("app-action", HTMLParagraphElement);
 const WAITING = "The app waits for a choice.";
 
+let deviceLanguage = (): string => "en-US";
+
 const host = new HostEnd({
   pageLoad() {
     log.note("the page loads; the host can reach it once it has posted");
     phone.showOverlays(["statusBar", "navigationBar"]);
     appAction.textContent = WAITING;
+  },
+  reachable() {
+    // The page reads no language at start-up; like the app, the host tells it the device's.
+    void host.call("locale", "setLocales", [deviceLanguage()]);
   },
   record(record) {
     log.add(record);
@@ -35,7 +41,7 @@ const host = new HostEnd({
 globalThis.quilloryDevHost = host;
 
 wireScreenControls(phone);
-wireLanguageMenu(host, phone, log);
+deviceLanguage = wireLanguageMenu(host, phone, log);
 wireHostControls(host, phone);
 wireCallForm(host);
 byId("clear-log", HTMLButtonElement).addEventListener("click", () => {

@@ -10,6 +10,8 @@ import type { Direction, FrameRecord } from "./frame_record.js";
 /** What the host end reports to the page around it. */
 export interface HostEndEvents {
   pageLoad(): void;
+  /** The page's first post since it loaded: from now on the host can reach it. */
+  reachable(): void;
   record(record: FrameRecord): void;
   /** The answer that the message `message` got, or that it will get none. */
   answered(message: FrameRecord, answer: string): void;
@@ -66,9 +68,11 @@ export class HostEnd implements DevHostBridge {
   fromPage(link: FrameLink, data: Posted): void {
     // A page that has been replaced says nothing to the host any more.
     if (link !== this.#link) return;
+    const first = !this.#canReach;
     this.#canReach = true;
     try {
       this.#receive(data);
+      if (first) this.events.reachable();
     } catch (error) {
       // A fault here is the dev host's own; the page's postMessage must not see it.
       console.error("dev host:", error);

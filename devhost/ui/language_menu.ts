@@ -16,8 +16,11 @@ const LANGUAGES = [
   { value: "de", label: "German (de)" },
 ];
 
-/** The device language, told to the page by the host's "setLocales" or by the browser. */
-export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): void {
+/**
+ * The device language, told to the page by the host's "setLocales" or by the browser.
+ * Returns the language chosen now.
+ */
+export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): () => string {
   const menu = byId("language", HTMLSelectElement);
   setOptions(menu, LANGUAGES, "en-US");
   const ways = document.querySelectorAll<HTMLInputElement>('input[name="language-way"]');
@@ -38,4 +41,5 @@ export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): voi
   };
   menu.addEventListener("change", tell);
   for (const way of ways) way.addEventListener("change", tell);
+  return () => menu.value;
 }

@@ -65,9 +65,8 @@ export function wireScreenControls(phone: Phone): void {
       zoomMenu.value === "device" ? ratio / window.devicePixelRatio : Number(zoomMenu.value);
     phone.layout(size, zoom);
     const physical = `${Math.round(size.width * ratio)} × ${Math.round(size.height * ratio)}`;
-    info.textContent =
-      `${size.width} × ${size.height} logical pixels (the frame's CSS size), ` +
-      `${physical} device pixels at ${ratio}×.`;
+    const logical = `${size.width} × ${size.height}`;
+    info.textContent = `${logical} logical px (the frame's CSS size) · ${physical} device px at ${ratio}×`;
   };
 
   sizeMenu.addEventListener("change", () => {

@@ -26,7 +26,7 @@ test("the address npm start prints opens the host, with the module in the phone"
   await expect(page).toHaveURL(/\/devhost\/$/);
   await expect(frame.getByRole("dialog")).toBeVisible();
   // The start-up request hid both bars; the app's own screen shows through the page.
-  const request = logRows(page, "setVisibleOverlays");
+  const request = logRows(page, "setVisibleOverlays").first();
   await expect(request.locator(".payload")).toHaveText(
     "07 12 73 65 74 56 69 73 69 62 6C 65 4F 76 65 72 6C 61 79 73 0C 00",
   );
@@ -49,7 +49,7 @@ test('tapping "Yes" sends nextStep, its 11 bytes in the log, and the app continu
   await expect(row.locator(".payload")).toHaveText(NEXT_STEP);
   await expect(row).toContainText("page → host");
   await expect(row).toContainText("quillory_channel");
-  await expect(row).toContainText("reply #2: success: null");
+  await expect(row).toContainText("success: null");
   await expect(row).toContainText("continues");
   await expect(page.locator("#app-action")).toHaveText("The app continues.");
   expect(errors).toEqual([]);
@@ -79,13 +79,9 @@ for (const way of ["host", "browser"] as const) {
     const yes = await frame.getByRole("button", { name: "Yes" }).boundingBox();
     const no = await frame.getByRole("button", { name: "No" }).boundingBox();
     expect(yes && no && yes.x < no.x).toBe(true);
-    const setLocales = logRows(page, "setLocales");
-    if (way === "host") {
-      await expect(setLocales).toContainText('["ar"]');
-      await expect(setLocales).toContainText("reply #1: success: null");
-    } else {
-      await expect(setLocales).toHaveCount(0);
-    }
+    const setLocales = page.locator("#log tr", { hasText: 'setLocales["ar"]' });
+    if (way === "host") await expect(setLocales).toContainText("success: null");
+    else await expect(setLocales).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
@@ -146,13 +142,14 @@ test("without binary messages, both sides fall back to base64 text", async ({ de
   const { page, errors } = devHost;
   await page.getByLabel(/binary messages/).uncheck();
   await page.getByRole("button", { name: "Reload the page" }).click();
-  await expect(logRows(page, "setVisibleOverlays")).toHaveCount(2);
+  await expect(logRows(page, "the page loads")).toHaveCount(2);
   await tapYes(devHost);
   const row = logRows(page, "nextStep");
   await expect(row).toContainText("(base64 text)");
   await expect(row.locator(".payload")).toHaveText(NEXT_STEP);
-  const reply = page.locator("#log tr.to-page", { hasText: "reply #2" });
-  await expect(reply).toContainText("host → page (base64 text)");
+  await expect(row).toContainText("success: null");
+  const replies = page.locator("#log tr.to-page", { hasText: "reply #" });
+  await expect(replies.last()).toContainText("host → page (base64 text)");
   expect(errors).toEqual([]);
 });
 

@@ -90,7 +90,7 @@ export const test = base.extend<{ devHost: DevHost }, { devServerUrl: string }>(
     await page.goto(devServerUrl);
     const frame = page.frameLocator("#module-frame");
     // The page has started once the host has its start-up request.
-    await page.locator("#log tr", { hasText: "setVisibleOverlays" }).waitFor();
+    await page.locator("#log tr", { hasText: "setVisibleOverlays" }).first().waitFor();
     await use({ page, frame, errors });
   },
 });
