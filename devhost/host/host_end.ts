@@ -79,10 +79,10 @@ export class HostEnd implements DevHostBridge {
     }
   }
 
-  /** Calls `method` on the page; resolves when the page answers. @throws EncodeError */
-  call(channel: string, method: string, args: CodecValue): Promise<CallOutcome> {
+  /** Calls `method` on the page; resolves when the page answers, rejects with EncodeError. */
+  async call(channel: string, method: string, args: CodecValue): Promise<CallOutcome> {
     const payload = encodeMethodCall({ method, args });
-    if (!this.#canReach) return Promise.resolve({ kind: "noPage" });
+    if (!this.#canReach) return { kind: "noPage" };
     const seq = this.#nextSeq++;
     const record = this.#post(
       { kind: "message", seq, channel, payload },

@@ -129,14 +129,23 @@ test("a call from the form: not handled before the first action, 00 00 after it"
   expect(errors).toEqual([]);
 });
 
-test("arguments outside the notation are refused before anything is sent", async ({ devHost }) => {
-  const { page } = devHost;
-  const rows = await page.locator("#log tr").count();
-  await page.getByLabel("Arguments").fill('{"int64":5}');
-  await page.getByRole("button", { name: "Send" }).click();
-  await expect(page.locator("#call-answer")).toContainText("arguments:");
-  await expect(page.locator("#log tr")).toHaveCount(rows);
-});
+// Each refused before a frame leaves: by the JSON parser, the notation, and the codec.
+const BAD_ARGUMENTS = [
+  { name: "text that is not JSON", args: "{int64: 5}" },
+  { name: "an int64 given as a number", args: '{"int64":5}' },
+  { name: "a text with a lone surrogate", args: '"\\ud800"' },
+];
+for (const { name, args } of BAD_ARGUMENTS) {
+  test(`the call form refuses ${name} and sends nothing`, async ({ devHost }) => {
+    const { page, errors } = devHost;
+    await page.getByLabel("Arguments").fill(args);
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(page.locator("#call-answer")).toContainText("arguments:");
+    // A call that left would be in the log by now: the host records it as it posts it.
+    await expect(logRows(page, "quillory_channel")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
 
 test("without binary messages, both sides fall back to base64 text", async ({ devHost }) => {
   const { page, errors } = devHost;
