@@ -15,7 +15,7 @@ async function startDevServer(): Promise<{ url: string; stop: () => Promise<void
     // Its own process group, so that the server under npm ends with it.
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
-    env: { ...process.env, NO_COLOR: "1" },
+    env: { ...process.env, NO_COLOR: "1", QUILLORY_DEVHOST_WATCH: "0" },
   });
   const killOnExit = (): void => {
     if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGINT");
