@@ -198,7 +198,10 @@ test.describe("across rebuilds", () => {
     await openPaused(page, openModule);
     await tap(page, "yes");
     await page.clock.runFor(100);
+    const before = await LOCATORS.yes(page).elementHandle();
     await page.setViewportSize({ width: 376, height: 667 });
+    // The resize event comes on its own time; tap the rebuilt button, not the old one.
+    await expect.poll(() => before.evaluate((e) => e.isConnected)).toBe(false);
     await tap(page, "yes");
     await page.clock.runFor(2000);
     expect(await commands(page)).toEqual([

@@ -33,12 +33,14 @@ export class ApplicationRootHost {
   mount(root: ApplicationRoot): void {
     const { home, title, supportedLocales, theme } = root.config;
     const page = document.documentElement;
-    document.title = title;
+    // Written only when they differ: each write would restyle the whole page on every rebuild.
+    if (document.title !== title) document.title = title;
     // The texts stay in their own language whatever the device's, so that a screen reader
     // reads them with the right voice; only the direction follows the device.
-    page.lang = supportedLocales[0];
-    page.dir = textDirectionOf(this.#locale);
-    page.style.colorScheme = theme;
+    if (page.lang !== supportedLocales[0]) page.lang = supportedLocales[0];
+    const dir = textDirectionOf(this.#locale);
+    if (page.dir !== dir) page.dir = dir;
+    if (page.style.colorScheme !== theme) page.style.colorScheme = theme;
     replaceSubtree(this.slot, home.build());
   }
 }
