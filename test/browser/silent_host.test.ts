@@ -1,0 +1,117 @@
+import type { Page } from "@playwright/test";
+import { COMMANDS, deliver, expect, framesOf, test } from "./host_fixture.js";
+
+// A host that never answers: every command the page sends stays outstanding for good.
+test.use({ hostAnswer: "silent", viewport: { width: 375, height: 667 } });
+
+const START = 100_000;
+
+async function openPaused(page: Page, openModule: () => Promise<void>): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await openModule();
+  await page.clock.pauseAt(START);
+}
+
+const commands = async (page: Page): Promise<[number, string][]> =>
+  (await framesOf(page))
+    .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel")
+    .map((f) => [f.time - START, f.payload]);
+
+test("the window goes on working: every tap still sends its command, and the host is answered", async ({
+  page,
+  openModule,
+}) => {
+  const uncaught: string[] = [];
+  page.on("pageerror", (error) => uncaught.push(error.message));
+  await openPaused(page, openModule);
+  for (const round of [0, 1]) {
+    await page.getByRole("button", { name: "Yes" }).click();
+    await page.getByRole("button", { name: "No" }).click();
+    await page.getByRole("link", { name: "Privacy Policy" }).click();
+    await page.getByRole("link", { name: "Terms of Service" }).click();
+    await page.clock.runFor(1000);
+    expect(await commands(page), `round ${round}`).toHaveLength(4 * (round + 1));
+  }
+  const sent = (await commands(page)).map(([, payload]) => payload);
+  const four = [
+    COMMANDS.nextStep,
+    COMMANDS.exitApp,
+    COMMANDS.openPrivacyPage,
+    COMMANDS.openTermsPage,
+  ];
+  expect(sent).toEqual([...four, ...four]);
+  await expect(page.getByRole("dialog")).toBeVisible();
+
+  // The host's own calls are still answered, whatever it does with the page's.
+  await deliver(
+    page,
+    "01 07000000 10" + Buffer.from("quillory_channel").toString("hex") + "0701 78 00",
+  );
+  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
+  expect(answers.map((f) => [f.seq, f.payload])).toEqual([[7, "0000"]]);
+  expect(uncaught).toEqual([]);
+});
+
+/** Sends `n` commands through the controls, a quarter each, in one run of the fake clock. */
+async function sendCommands(page: Page, n: number): Promise<void> {
+  await page.evaluate((count) => {
+    const controls = Array.from(document.querySelectorAll<HTMLElement>("button, [role=link]"));
+    // 501 ms apart, so that no tap merges with the one before on the same control.
+    for (let i = 0; i < count; i++) {
+      setTimeout(
+        () => controls[i % controls.length]?.click(),
+        Math.floor(i / controls.length) * 501,
+      );
+    }
+  }, n);
+  await page.clock.runFor(Math.ceil(n / 4) * 501 + 1000);
+  const sent = await page.evaluate(() => {
+    const host = globalThis.quilloryTestHost;
+    const count = host.frames.filter(
+      (f) => f.direction === "toHost" && f.channel === "quillory_channel",
+    ).length;
+    // The recording host's own log would be counted too: empty it.
+    host.frames.length = 0;
+    return count;
+  });
+  expect(sent).toBe(n);
+}
+
+test("what outstanding replies cost: heap per command, answered and unanswered", async ({
+  page,
+  openModule,
+}) => {
+  test.setTimeout(120_000);
+  await openPaused(page, openModule);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async (): Promise<number> => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const N = 10_000;
+
+  // Answered first, as a control: once warmed up, an answered command leaves nothing behind.
+  await page.evaluate(() => (globalThis.quilloryTestHost.answer = "success"));
+  await sendCommands(page, 1000);
+  const base = await heap();
+  await sendCommands(page, N);
+  const answered = (await heap()) - base;
+
+  await page.evaluate(() => (globalThis.quilloryTestHost.answer = "silent"));
+  const before = await heap();
+  await sendCommands(page, N);
+  const once = (await heap()) - before;
+  await sendCommands(page, N);
+  const twice = (await heap()) - before;
+
+  const perReply = Math.round(twice / (2 * N));
+  const report = `answered: ${Math.round(answered / N)} B per command; unanswered: ${Math.round(once / N)} B per outstanding reply after ${N}, ${perReply} B after ${2 * N}`;
+  console.log(`silent host: ${report}`);
+  test.info().annotations.push({ type: "heap", description: report });
+
+  expect(answered / N).toBeLessThan(16);
+  // The pending reply is all that stays: a few hundred bytes, not a frame's or a page's worth.
+  expect(perReply).toBeGreaterThan(16);
+  expect(perReply).toBeLessThan(2048);
+});
