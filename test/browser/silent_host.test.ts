@@ -70,7 +70,7 @@ async function sendCommands(page: Page, n: number): Promise<void> {
     const count = host.frames.filter(
       (f) => f.direction === "toHost" && f.channel === "quillory_channel",
     ).length;
-    // The recording host's own log would be counted too: empty it.
+    // The recording host's log would grow with every frame and be measured too: empty it.
     host.frames.length = 0;
     return count;
   });
