@@ -78,7 +78,11 @@ async function storm(page: Page, frames: number, handlerLive: boolean): Promise<
 
 function seedFromEnvironment(): number {
   const text = process.env["HOSTILE_SEED"];
-  if (text === undefined || text === "") return Math.floor(Math.random() * 2 ** 32);
+  // Locally every run tries new frames; CI replays one fixed storm, so that its verdict is
+  // the same on every run of the same commit.
+  if (text === undefined || text === "") {
+    return process.env["CI"] ? 20261220 : Math.floor(Math.random() * 2 ** 32);
+  }
   const seed = Number(text);
   if (!Number.isInteger(seed) || seed < 0 || seed >= 2 ** 32) {
     throw new Error(`HOSTILE_SEED must be an integer from 0 to 2^32 - 1, not ${text}`);
