@@ -1,7 +1,7 @@
 // `npm run bench`: builds nothing itself (the npm script builds first), measures the built page
 // against the reference page, prints the table and writes it to docs/benchmarks.md.
 import { writeFile } from "node:fs/promises";
-import { availableParallelism } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
 import { CPU_SLOWDOWN, launchBrowser } from "./browser.js";
 import { measureBytes } from "./bytes.js";
@@ -23,6 +23,7 @@ const DOC = join(ROOT, "docs", "benchmarks.md");
 /** Progress goes to stderr; stdout carries the table only. */
 const log = (/** @type {string} */ text) => process.stderr.write(`${text}\n`);
 
+const loadBefore = loadavg()[0] ?? NaN;
 const browser = await launchBrowser();
 const chromium = browser.version();
 /** @type {import("./table.js").Results} */
@@ -58,6 +59,7 @@ const doc = await benchmarkDoc(
   {
     chromium,
     cores: availableParallelism(),
+    load: [loadBefore, loadavg()[0] ?? NaN],
     slowdown: CPU_SLOWDOWN,
     fidelity,
     counts: { rounds: ROUNDS, warmUp: WARM_UP, taps: TAP_CYCLES * 4 },
