@@ -8,6 +8,8 @@ export default defineConfig({
     // One entry chunk and no dynamic imports: the preload polyfill would be dead weight.
     modulePreload: { polyfill: false },
     target: "es2022",
+    // The WebView is an evergreen Chromium: no CSS fallbacks for older engines.
+    cssTarget: "chrome120",
   },
   test: {
     include: ["test/unit/**/*.test.ts"],

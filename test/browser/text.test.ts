@@ -127,3 +127,16 @@ test("assistive technology sees a dialog named by its title, two links and two b
     "en-US",
   ]);
 });
+
+test.describe("with the system in dark mode", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("the page keeps its light theme", async ({ page }) => {
+    const looks = await page.evaluate(() => ({
+      dark: matchMedia("(prefers-color-scheme: dark)").matches,
+      scheme: getComputedStyle(document.documentElement).colorScheme,
+      background: getComputedStyle(document.body).backgroundColor,
+    }));
+    expect(looks).toEqual({ dark: true, scheme: "light", background: "rgba(0, 0, 0, 0)" });
+  });
+});
