@@ -10,7 +10,7 @@ import { wireScreenControls } from "./ui/screen_controls.js";
 const log = new LogView();
 const phone = new Phone();
 const appAction = byId("app-action", HTMLParagraphElement);
-const WAITING = "The app waits for a choice.";
+const WAITING = "What the app does: waits for a choice.";
 
 let deviceLanguage = (): string => "en-US";
 
@@ -27,7 +27,7 @@ const host = new HostEnd({
   record(record) {
     log.add(record);
     if (record.direction === "toHost" && record.channel === "quillory_channel" && record.action) {
-      appAction.textContent = `The app ${record.action}.`;
+      appAction.textContent = `What the app does: ${record.action}.`;
     }
   },
   answered(record, answer) {

@@ -51,7 +51,7 @@ test('tapping "Yes" sends nextStep, its 11 bytes in the log, and the app continu
   await expect(row).toContainText("quillory_channel");
   await expect(row).toContainText("success: null");
   await expect(row).toContainText("continues");
-  await expect(page.locator("#app-action")).toHaveText("The app continues.");
+  await expect(page.locator("#app-action")).toHaveText("What the app does: continues.");
   expect(errors).toEqual([]);
 });
 

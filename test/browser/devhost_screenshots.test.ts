@@ -6,6 +6,6 @@ test.skip(!process.env["SCREENSHOTS"], "set SCREENSHOTS=1 to take the README's p
 test("devhost.png", async ({ devHost }) => {
   const { page, frame } = devHost;
   await frame.getByRole("button", { name: "Yes" }).click();
-  await expect(page.locator("#app-action")).toHaveText("The app continues.");
+  await expect(page.locator("#app-action")).toHaveText("What the app does: continues.");
   await page.screenshot({ path: "docs/screenshots/devhost.png", fullPage: true });
 });
