@@ -52,6 +52,12 @@ async function callFromHost(
   return { reply: decodeReply(answer.payload), handler: spy };
 }
 
+/** Delivers the host's call "m" with no arguments on "test" and lets the answer go out. */
+async function deliverCall(endpoint: FakeHostEndpoint, seq = 1): Promise<void> {
+  endpoint.deliverFrame({ kind: "message", seq, channel: "test", payload: fromHex("07 01 6d 00") });
+  await settle();
+}
+
 describe("MethodChannel.invokeMethod", () => {
   it("posts the encoded call on its channel before returning; no arguments is none", () => {
     const { endpoint, channel } = setUp();
@@ -132,13 +138,7 @@ describe("MethodChannel.setMethodCallHandler", () => {
   ])("replies 00 00 when the handler %s", async (_, handler) => {
     const { endpoint, channel } = setUp();
     channel.setMethodCallHandler(handler);
-    endpoint.deliverFrame({
-      kind: "message",
-      seq: 1,
-      channel: "test",
-      payload: fromHex("07 01 6d 00"),
-    });
-    await settle();
+    await deliverCall(endpoint);
     expect(endpoint.postedHex).toEqual(["02 01 00 00 00 00 00"]);
   });
 
@@ -216,13 +216,7 @@ describe("MethodChannel.setMethodCallHandler", () => {
     channel.setMethodCallHandler(() => {
       throw new HostError("nope");
     });
-    endpoint.deliverFrame({
-      kind: "message",
-      seq: 1,
-      channel: "test",
-      payload: fromHex("07 01 6d 00"),
-    });
-    await settle();
+    await deliverCall(endpoint);
     expect(endpoint.postedHex).toEqual(["02 01 00 00 00 01 07 04 6e 6f 70 65 00 00"]);
   });
 
@@ -243,13 +237,7 @@ describe("MethodChannel.setMethodCallHandler", () => {
     const { endpoint, channel } = setUp();
     channel.setMethodCallHandler(() => null);
     channel.setMethodCallHandler(null);
-    endpoint.deliverFrame({
-      kind: "message",
-      seq: 3,
-      channel: "test",
-      payload: fromHex("07 01 6d 00"),
-    });
-    await settle();
+    await deliverCall(endpoint, 3);
     expect(endpoint.postedHex).toEqual(["03 03 00 00 00"]);
   });
 });
