@@ -17,15 +17,17 @@ if (process.env["CHROMIUM_PATH"]) {
 const isRoot = process.getuid?.() === 0;
 if (isRoot && existsSync("/etc/debian_version")) {
   console.log("Chromium is missing; installing Debian's chromium package…");
-  execFileSync("apt-get", ["update"], { stdio: "inherit" });
-  execFileSync(
-    "apt-get",
-    ["install", "-y", "--no-install-recommends", "chromium", "fonts-dejavu-core"],
-    {
+  const apt = (/** @type {string[]} */ ...args) =>
+    execFileSync("apt-get", args, {
       stdio: "inherit",
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    },
-  );
+    });
+  try {
+    apt("update");
+    apt("install", "-y", "--no-install-recommends", "chromium", "fonts-dejavu-core");
+  } catch (error) {
+    console.error(`Installing chromium failed: ${String(error)}`);
+  }
   if (findChromium() !== undefined) process.exit(0);
 }
 console.error(
