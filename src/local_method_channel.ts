@@ -1,4 +1,4 @@
-import { MethodChannel } from "./platform/channel/method_channel.js";
+import { MethodChannel } from "./platform/channel/index.js";
 import type { MethodCall } from "./platform/codec/index.js";
 
 // The one channel to the host app: every command leaves through it and the handler for the

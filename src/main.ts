@@ -1,8 +1,8 @@
 import { PolicyWindowUI } from "./policy_window_ui.js";
+import { setVisibleOverlays } from "./platform/services/system_ui.js";
 import { ApplicationRoot } from "./platform/ui/application_root.js";
 import { runApp } from "./platform/ui/run_app.js";
-import { ScalingLayer } from "./platform/ui/scaling_layer.js";
-import { setVisibleOverlays } from "./platform/ui/system_ui.js";
+import type { ScalingLayerConfig } from "./platform/ui/scaling_layer.js";
 
 const applicationRoot = new ApplicationRoot({
   home: new PolicyWindowUI(),
@@ -13,9 +13,9 @@ const applicationRoot = new ApplicationRoot({
 
 /** The top of the tree: hides the system bars and scales the page to a 375 × 667 design. */
 export class WelcomeApp {
-  build(): ScalingLayer {
+  build(): ScalingLayerConfig {
     const builder = (): ApplicationRoot => applicationRoot;
-    const layer = new ScalingLayer({ designSize: { width: 375, height: 667 }, builder });
+    const layer = { designSize: { width: 375, height: 667 }, builder };
     void setVisibleOverlays([]);
     return layer;
   }

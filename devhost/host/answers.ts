@@ -1,4 +1,4 @@
-import type { Frame } from "../../src/platform/channel/frame.js";
+import type { Frame } from "../../src/platform/channel/index.js";
 import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
 
 /** The ways the dev host can answer the page's messages, each a failure the page must survive. */

@@ -5,7 +5,7 @@ import {
   type CodecValue,
   type MethodCall,
 } from "../../src/platform/codec/index.js";
-import { toJson } from "../tagged_json.js";
+import { toJson } from "../../src/platform/codec/notation/tagged_json.js";
 
 /** A value in the tagged JSON notation that the call form also takes. */
 export function notation(value: CodecValue): string {

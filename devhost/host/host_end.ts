@@ -1,7 +1,12 @@
-import { fromBase64, toBase64 } from "../../src/platform/channel/base64.js";
-import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
+import {
+  decodeFrame,
+  encodeFrame,
+  type Frame,
+  fromBase64,
+  toBase64,
+} from "../../src/platform/channel/index.js";
 import { encodeMethodCall, type CodecValue } from "../../src/platform/codec/index.js";
-import type { DevHostBridge, FrameLink, Posted } from "../bridge.js";
+import type { DevHostLink, PageLink, Posted } from "../screen_link.js";
 import { answerFrame, type AnswerMode } from "./answers.js";
 import { appAction, overlaysOf } from "./app_actions.js";
 import { describeReply, notation, readCall } from "./describe.js";
@@ -44,11 +49,11 @@ interface PendingCall {
  * answers each as `answerMode` says, acts on them as the app would, and makes its own calls.
  * Frames and values go through the module's own frame and codec code.
  */
-export class HostEnd implements DevHostBridge {
+export class HostEnd implements DevHostLink {
   binaryMessages = true;
   answerMode: AnswerMode = "success";
 
-  #link: FrameLink | undefined;
+  #link: PageLink | undefined;
   // Like the WebView's JavaScriptReplyProxy: a page load's first post hands it to the host.
   #canReach = false;
   #nextSeq = 1;
@@ -56,7 +61,7 @@ export class HostEnd implements DevHostBridge {
 
   constructor(private readonly events: HostEndEvents) {}
 
-  attach(link: FrameLink): void {
+  attach(link: PageLink): void {
     this.#link = link;
     this.#canReach = false;
     this.#nextSeq = 1;
@@ -65,7 +70,7 @@ export class HostEnd implements DevHostBridge {
     this.events.pageLoad();
   }
 
-  fromPage(link: FrameLink, data: Posted): void {
+  fromPage(link: PageLink, data: Posted): void {
     // A page that has been replaced says nothing to the host any more.
     if (link !== this.#link) return;
     const first = !this.#canReach;

@@ -1,11 +1,11 @@
 import type { Plugin } from "vite";
 
-export const INJECT_SCRIPT = "/devhost/frame/inject_host.ts";
+export const INJECT_SCRIPT = "/devhost/phone_screen/inject_host.ts";
 const MODULE_PAGE = "/index.html";
 const CSP = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
 
 /**
- * Serves the module's own page as the dev host's frame: `quilloryHost` is defined by an external
+ * Serves the module's own page as the dev host's phone screen: `quilloryHost` is defined by an external
  * script before the module's scripts run, and the CSP lets Vite's client reach its websocket.
  * Only the dev server runs this; `npm run build` never loads this config.
  */

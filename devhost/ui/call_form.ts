@@ -1,6 +1,6 @@
 import { EncodeError } from "../../src/platform/codec/index.js";
 import type { HostEnd } from "../host/host_end.js";
-import { toValue, type Json } from "../tagged_json.js";
+import { toValue, type Json } from "../../src/platform/codec/notation/tagged_json.js";
 import { byId } from "./by_id.js";
 import { outcomeText } from "./outcome_text.js";
 

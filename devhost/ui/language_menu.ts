@@ -29,10 +29,12 @@ export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): () 
     const tag = menu.value;
     const way = Array.from(ways).find((input) => input.checked)?.value;
     if (way === "browser") {
-      const frame = phone.window;
-      if (!frame) return;
-      fireLanguageChange(frame, tag);
-      log.note(`the browser: navigator.languages = ["${tag}"], then languagechange in the frame`);
+      const screen = phone.window;
+      if (!screen) return;
+      fireLanguageChange(screen, tag);
+      log.note(
+        `the browser: navigator.languages = ["${tag}"], then languagechange in the phone screen`,
+      );
       return;
     }
     void host.call("locale", "setLocales", [tag]).then((outcome) => {

@@ -1,4 +1,4 @@
-import { hexOf } from "../hex.js";
+import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import type { FrameRecord } from "../host/frame_record.js";
 import { byId } from "./by_id.js";
 

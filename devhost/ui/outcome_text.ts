@@ -1,4 +1,4 @@
-import { hexOf } from "../hex.js";
+import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import type { CallOutcome } from "../host/host_end.js";
 
 /** How the call form states the end of a call. */

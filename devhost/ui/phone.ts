@@ -10,9 +10,9 @@ const OVERLAYS = ["statusBar", "navigationBar"] as const;
 /** How long bars brought in by a swipe stay, as on Android with transient bars. */
 const TRANSIENT_BARS_MS = 3000;
 
-/** The phone: the module's frame at a logical size over the app's screen, and the system bars. */
+/** The phone: the module's page (the phone screen) at a logical size over the app's screen, and the system bars. */
 export class Phone {
-  readonly frame = byId("module-frame", HTMLIFrameElement);
+  readonly screen = byId("phone-screen", HTMLIFrameElement);
   readonly #screen = byId("phone", HTMLDivElement);
   readonly #stage = byId("stage", HTMLDivElement);
   readonly #bars = {
@@ -22,9 +22,9 @@ export class Phone {
   #visible: readonly string[] = OVERLAYS;
   #transient: ReturnType<typeof setTimeout> | undefined;
 
-  /** The frame's window; the same origin as this page, so the dev host may reach into it. */
+  /** The phone screen's window; the same origin as this page, so the dev host may reach into it. */
   get window(): (Window & typeof globalThis) | null {
-    return this.frame.contentWindow as (Window & typeof globalThis) | null;
+    return this.screen.contentWindow as (Window & typeof globalThis) | null;
   }
 
   /** The screen's CSS size is the logical size; `zoom` only scales how it is drawn here. */
@@ -37,8 +37,8 @@ export class Phone {
   }
 
   load(): void {
-    if (this.frame.src) this.window?.location.reload();
-    else this.frame.src = MODULE_PAGE;
+    if (this.screen.src) this.window?.location.reload();
+    else this.screen.src = MODULE_PAGE;
   }
 
   /** Shows the named system overlays and hides the others. */

@@ -66,7 +66,7 @@ export function wireScreenControls(phone: Phone): void {
     phone.layout(size, zoom);
     const physical = `${Math.round(size.width * ratio)} × ${Math.round(size.height * ratio)}`;
     const logical = `${size.width} × ${size.height}`;
-    info.textContent = `${logical} logical px (the frame's CSS size) · ${physical} device px at ${ratio}×`;
+    info.textContent = `${logical} logical px (the phone screen's CSS size) · ${physical} device px at ${ratio}×`;
   };
 
   sizeMenu.addEventListener("change", () => {

@@ -88,7 +88,7 @@ export const test = base.extend<{ devHost: DevHost }, { devServerUrl: string }>(
     });
     await page.setViewportSize({ width: 1400, height: 1000 });
     await page.goto(devServerUrl);
-    const frame = page.frameLocator("#module-frame");
+    const frame = page.frameLocator("#phone-screen");
     // The page has started once the host has its start-up request.
     await page.locator("#log tr", { hasText: "setVisibleOverlays" }).first().waitFor();
     await use({ page, frame, errors });

@@ -1,13 +1,12 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { toBase64 } from "../../src/platform/channel/base64.js";
-import { encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
+import { encodeFrame, type Frame, toBase64 } from "../../src/platform/channel/index.js";
 import {
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
 } from "../../src/platform/codec/index.js";
-import { toValue, type Json } from "../../devhost/tagged_json.js";
+import { toValue, type Json } from "../../src/platform/codec/notation/tagged_json.js";
 import { bytesOf, hexOf } from "./vectors.js";
 
 // The Android guide's byte examples are what an app developer copies from; each is rebuilt here

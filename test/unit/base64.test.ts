@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fromBase64, toBase64 } from "../../src/platform/channel/base64.js";
+import { fromBase64, toBase64 } from "../../src/platform/channel/index.js";
 
 // RFC 4648, section 10, plus bytes that use every bit pattern of the last characters.
 const VECTORS: [string, string][] = [

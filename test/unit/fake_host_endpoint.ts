@@ -1,6 +1,11 @@
-import { fromBase64, toBase64 } from "../../src/platform/channel/base64.js";
-import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
-import type { HostEndpoint } from "../../src/platform/channel/host_endpoint.js";
+import {
+  decodeFrame,
+  encodeFrame,
+  type Frame,
+  fromBase64,
+  type HostEndpoint,
+  toBase64,
+} from "../../src/platform/channel/index.js";
 
 /** Bytes from hex text; spaces are ignored. */
 export function fromHex(text: string): Uint8Array {

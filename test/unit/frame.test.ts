@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
+import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel/index.js";
 import { DecodeError } from "../../src/platform/codec/index.js";
 import { fromHex, toHex } from "./fake_host_endpoint.js";
 

@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
-import { HostMessenger } from "../../src/platform/channel/host_messenger.js";
-import { MethodChannel } from "../../src/platform/channel/method_channel.js";
+import {
+  decodeFrame,
+  encodeFrame,
+  type Frame,
+  HostMessenger,
+  MethodChannel,
+} from "../../src/platform/channel/index.js";
 import { FakeHostEndpoint, fromHex, settle, toHex } from "./fake_host_endpoint.js";
 
 /** Hex as the vectors file writes it: a string, or pieces and [piece, count] repeats. */

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { toBase64 } from "../../src/platform/channel/base64.js";
-import { encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
-import { HostMessenger, type MessageHandler } from "../../src/platform/channel/host_messenger.js";
+import {
+  encodeFrame,
+  type Frame,
+  HostMessenger,
+  type MessageHandler,
+  toBase64,
+} from "../../src/platform/channel/index.js";
 import { FakeHostEndpoint, fromHex, settle } from "./fake_host_endpoint.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
 

@@ -28,9 +28,7 @@ async function loadPage() {
   return {
     endpoint,
     LocalMethodChannel,
-    channel: await import("../../src/platform/channel/method_channel.js"),
-    messenger: await import("../../src/platform/channel/host_messenger.js"),
-    errors: await import("../../src/platform/channel/channel_errors.js"),
+    channels: await import("../../src/platform/channel/index.js"),
   };
 }
 
@@ -90,8 +88,8 @@ describe("LocalMethodChannel commands", () => {
 
 describe("LocalMethodChannel bridge", () => {
   it("is made by the first action, which installs the handler once, before its command leaves", async () => {
-    const { endpoint, LocalMethodChannel, channel } = await loadPage();
-    const install = vi.spyOn(channel.MethodChannel.prototype, "setMethodCallHandler");
+    const { endpoint, LocalMethodChannel, channels } = await loadPage();
+    const install = vi.spyOn(channels.MethodChannel.prototype, "setMethodCallHandler");
     const post = vi.spyOn(endpoint, "postMessage");
     expect(install).not.toHaveBeenCalled();
 
@@ -109,9 +107,9 @@ describe("LocalMethodChannel bridge", () => {
   });
 
   it("leaves host calls not handled until the first action, and answers 00 00 from then on", async () => {
-    const { endpoint, LocalMethodChannel, messenger } = await loadPage();
+    const { endpoint, LocalMethodChannel, channels } = await loadPage();
     // Start-up's system UI request brings the page's messenger into being.
-    messenger.hostMessenger();
+    channels.hostMessenger();
     expect(await hostCall(endpoint, 1, "07 01 6d 00")).toBe("03 01 00 00 00");
 
     LocalMethodChannel.instance.nextStepAction();
@@ -151,12 +149,12 @@ describe("LocalMethodChannel failed sends", () => {
   ] as const)(
     "end as one unhandled rejection on %s, and the next command still leaves",
     async (_, answer, errorName) => {
-      const { endpoint, LocalMethodChannel, errors } = await loadPage();
+      const { endpoint, LocalMethodChannel, channels } = await loadPage();
       LocalMethodChannel.instance.nextStepAction();
       endpoint.deliverFrame({ seq: 1, ...answer });
       await settle();
       expect(unhandled).toHaveLength(1);
-      expect(unhandled[0]).toBeInstanceOf(errors[errorName]);
+      expect(unhandled[0]).toBeInstanceOf(channels[errorName]);
 
       LocalMethodChannel.instance.exitAppAction();
       expect(endpoint.postedHex.at(-1)).toBe(commandFrame(2, command("exitAppAction")));

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  CallRefusedError,
   ChannelError,
   HostError,
+  HostMessenger,
+  type MethodCallHandler,
+  MethodChannel,
   NotHandledError,
   UndecodableReplyError,
-} from "../../src/platform/channel/channel_errors.js";
-import { HostMessenger } from "../../src/platform/channel/host_messenger.js";
-import {
-  MethodChannel,
-  type MethodCallHandler,
-} from "../../src/platform/channel/method_channel.js";
+} from "../../src/platform/channel/index.js";
 import {
   DecodeError,
   decodeMethodCall,
@@ -173,21 +172,21 @@ describe("MethodChannel.setMethodCallHandler", () => {
 
   it.each<[string, () => never, Partial<Reply>]>([
     [
-      "a HostError",
+      "a CallRefusedError",
       () => {
-        throw new HostError("invalid_arguments", "expected a list", ["en"], "at page");
+        throw new CallRefusedError("invalid_arguments", "expected a list", ["en"]);
       },
       {
         code: "invalid_arguments",
         message: "expected a list",
         details: ["en"],
-        stacktrace: "at page",
+        stacktrace: null,
       },
     ],
     [
-      "a HostError without message",
+      "a CallRefusedError without message",
       () => {
-        throw new HostError("nope");
+        throw new CallRefusedError("nope");
       },
       { code: "nope", message: null, details: null },
     ],
@@ -211,10 +210,10 @@ describe("MethodChannel.setMethodCallHandler", () => {
     expect(reply).toMatchObject({ kind: "error", ...fields });
   });
 
-  it("leaves the stack trace out of the bytes when the HostError has none", async () => {
+  it("leaves the stack trace out of the bytes of a refusal", async () => {
     const { endpoint, channel } = setUp();
     channel.setMethodCallHandler(() => {
-      throw new HostError("nope");
+      throw new CallRefusedError("nope");
     });
     await deliverCall(endpoint);
     expect(endpoint.postedHex).toEqual(["02 01 00 00 00 01 07 04 6e 6f 70 65 00 00"]);
@@ -249,8 +248,7 @@ describe("MethodChannel without a messenger of its own", () => {
 
   it("uses the page's messenger, taken at first use rather than at construction", async () => {
     vi.resetModules();
-    const { MethodChannel: FreshChannel } =
-      await import("../../src/platform/channel/method_channel.js");
+    const { MethodChannel: FreshChannel } = await import("../../src/platform/channel/index.js");
     const channel = new FreshChannel("late");
     const endpoint = new FakeHostEndpoint();
     vi.stubGlobal("quilloryHost", endpoint);

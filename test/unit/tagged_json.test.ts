@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { toJson, toValue, type Json } from "../../devhost/tagged_json.js";
+import { toJson, toValue, type Json } from "../../src/platform/codec/notation/tagged_json.js";
 import { decodeValue, encodeMethodCall, encodeValue } from "../../src/platform/codec/index.js";
 import { bytesOf, hexOf, vectors } from "./vectors.js";
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import { bytesOfHex, hexOf } from "../../devhost/hex.js";
-import { toValue, type Json } from "../../devhost/tagged_json.js";
+import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
+import { toValue, type Json } from "../../src/platform/codec/notation/tagged_json.js";
 import type { ErrorReplyInit, Reply } from "../../src/platform/codec/index.js";
 
 // One reading of the notation for the tests and the development host alike.

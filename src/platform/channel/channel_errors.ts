@@ -18,9 +18,9 @@ export class NotHandledError extends ChannelError {
 }
 
 /**
- * An error reply, received from the host or thrown by a handler on this side to send one.
- * The reply's message may be none, which `Error.message` cannot hold, so it is kept as it is in
- * `replyMessage`; `message` reads "code: message" (or the code alone) for the console.
+ * The host answered with an error reply. The reply's message may be none, which
+ * `Error.message` cannot hold, so it is kept as it is in `replyMessage`; `message` reads
+ * "code: message" (or the code alone) for the console.
  */
 export class HostError extends ChannelError {
   override name = "HostError";
@@ -30,6 +30,19 @@ export class HostError extends ChannelError {
     readonly replyMessage: string | null = null,
     readonly details: CodecValue = null,
     readonly stacktrace: string | null = null,
+  ) {
+    super(replyMessage === null ? code : `${code}: ${replyMessage}`);
+  }
+}
+
+/** Thrown by a handler on the page's side to answer the host's call with an error reply. */
+export class CallRefusedError extends ChannelError {
+  override name = "CallRefusedError";
+
+  constructor(
+    readonly code: string,
+    readonly replyMessage: string | null = null,
+    readonly details: CodecValue = null,
   ) {
     super(replyMessage === null ? code : `${code}: ${replyMessage}`);
   }

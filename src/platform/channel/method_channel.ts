@@ -9,7 +9,12 @@ import {
   type MethodCall,
   type Reply,
 } from "../codec/index.js";
-import { HostError, NotHandledError, UndecodableReplyError } from "./channel_errors.js";
+import {
+  CallRefusedError,
+  HostError,
+  NotHandledError,
+  UndecodableReplyError,
+} from "./channel_errors.js";
 import { hostMessenger, type HostMessenger } from "./host_messenger.js";
 
 /** Answers a call from the host; completing with no value answers none. */
@@ -67,13 +72,8 @@ async function answer(handler: MethodCallHandler, payload: Uint8Array): Promise<
   try {
     return encodeSuccessReply((await handler(call)) ?? null);
   } catch (error) {
-    return error instanceof HostError
-      ? encodeErrorReply({
-          code: error.code,
-          message: error.replyMessage,
-          details: error.details,
-          stacktrace: error.stacktrace ?? undefined,
-        })
+    return error instanceof CallRefusedError
+      ? encodeErrorReply({ code: error.code, message: error.replyMessage, details: error.details })
       : encodeErrorReply({ code: "error", message: String(error), details: null });
   }
 }

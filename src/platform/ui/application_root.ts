@@ -11,36 +11,25 @@ export interface ApplicationRootConfig {
   readonly theme: "light";
 }
 
-/** The application root as the program configures it: one constant value. */
-export class ApplicationRoot {
-  constructor(readonly config: ApplicationRootConfig) {}
-}
-
 /**
- * The application root's lasting part: the device locale it follows (none until the first
- * reported change) and the page it shows.
+ * The application root: one constant value that shows its home page in the page's slot, with
+ * the title, language and theme it is given, in the text direction of the device's locale.
  */
-export class ApplicationRootHost {
-  #locale: string | undefined;
+export class ApplicationRoot {
+  constructor(private readonly config: ApplicationRootConfig) {}
 
-  constructor(private readonly slot: HTMLElement) {}
-
-  /** Adopts a new primary locale; the caller rebuilds the tree afterwards. */
-  set locale(locale: string | undefined) {
-    this.#locale = locale;
-  }
-
-  mount(root: ApplicationRoot): void {
-    const { home, title, supportedLocales, theme } = root.config;
+  /** Builds the home page into `slot`; `locale` is the device's primary one, if reported yet. */
+  mount(slot: HTMLElement, locale: string | undefined): void {
+    const { home, title, supportedLocales, theme } = this.config;
     const page = document.documentElement;
     // Written only when they differ: each write would restyle the whole page on every rebuild.
     if (document.title !== title) document.title = title;
     // The texts stay in their own language whatever the device's, so that a screen reader
     // reads them with the right voice; only the direction follows the device.
     if (page.lang !== supportedLocales[0]) page.lang = supportedLocales[0];
-    const dir = textDirectionOf(this.#locale);
+    const dir = textDirectionOf(locale);
     if (page.dir !== dir) page.dir = dir;
     if (page.style.colorScheme !== theme) page.style.colorScheme = theme;
-    replaceSubtree(this.slot, home.build());
+    replaceSubtree(slot, home.build());
   }
 }

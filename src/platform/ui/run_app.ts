@@ -1,33 +1,39 @@
-import { ApplicationRootHost } from "./application_root.js";
-import { watchDeviceLocales } from "./device_locales.js";
-import { type ScalingLayer, ScalingLayerHost } from "./scaling_layer.js";
+import { DeviceLocales } from "../services/device_locales.js";
+import type { ApplicationRoot } from "./application_root.js";
+import { ScalingLayer, type ScalingLayerConfig } from "./scaling_layer.js";
 
 /** The element at the top of the tree: each build configures the scaling layer anew. */
 export interface RootWidget {
-  build(): ScalingLayer;
+  build(): ScalingLayerConfig;
 }
 
 /**
  * Makes `app` the root of the page and builds it. A change of the device language rebuilds the
- * whole tree from `app` down, one turn of the event loop after it is reported; a change of the
- * window's size rebuilds only what stands below the scaling layer.
+ * whole tree from `app` down, one turn of the event loop after it is reported, with the primary
+ * locale as it stands on that turn; a change of the window's size rebuilds only what stands
+ * below the scaling layer.
  */
 export function runApp(app: RootWidget): void {
   const slot = document.createElement("div");
   slot.className = "app";
   document.body.append(slot);
 
-  const root = new ApplicationRootHost(slot);
-  const layer = new ScalingLayerHost((config) => {
-    root.mount(config);
+  let locale: string | undefined;
+  const layer = new ScalingLayer((root: ApplicationRoot) => {
+    root.mount(slot, locale);
   });
   const buildTree = (): void => {
     layer.configure(app.build());
   };
 
-  watchDeviceLocales((locales) => {
+  // Reports that arrive while a rebuild waits for its turn join it: one rebuild for them all.
+  let rebuildWaiting = false;
+  const deviceLocales = new DeviceLocales(() => {
+    if (rebuildWaiting) return;
+    rebuildWaiting = true;
     setTimeout(() => {
-      root.locale = locales[0];
+      rebuildWaiting = false;
+      locale = deviceLocales.primary;
       buildTree();
     }, 0);
   });

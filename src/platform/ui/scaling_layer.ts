@@ -2,23 +2,19 @@ import type { ApplicationRoot } from "./application_root.js";
 import { DesignScale, type Size } from "./design_scale.js";
 import { readWindowMetrics, sameLogicalSize, type WindowMetrics } from "./window_metrics.js";
 
+/** How one build of the tree configures the scaling layer: a value, remade and equal each time. */
 export interface ScalingLayerConfig {
   readonly designSize: Size;
   /** Makes what stands below the layer; called on every build of the layer's child. */
   readonly builder: () => ApplicationRoot;
 }
 
-/** The scaling layer as one build configures it: a value, remade and equal on every build. */
-export class ScalingLayer {
-  constructor(readonly config: ScalingLayerConfig) {}
-}
-
 /**
- * The scaling layer's lasting part: it holds the accepted window metrics across builds, stores
- * them into `DesignScale` before each build of its child, and has the child built again when the
- * window's logical size changes. Until it holds metrics it shows an empty 0 × 0 box.
+ * Holds the accepted window metrics across builds, stores them into `DesignScale` before each
+ * build of its child, and has the child built again when the window's logical size changes.
+ * Until it holds metrics it shows an empty 0 × 0 box.
  */
-export class ScalingLayerHost {
+export class ScalingLayer {
   #config: ScalingLayerConfig | undefined;
   #metrics: WindowMetrics | undefined;
 
@@ -28,9 +24,9 @@ export class ScalingLayerHost {
     });
   }
 
-  /** A new configuration from a build of the tree above. */
-  configure(layer: ScalingLayer): void {
-    this.#config = layer.config;
+  /** Takes the configuration of a new build of the tree above, and builds the child with it. */
+  configure(config: ScalingLayerConfig): void {
+    this.#config = config;
     if (this.#metrics === undefined) this.#acceptMetrics();
     else this.#buildChild();
   }

@@ -1,4 +1,4 @@
-import type { CodecValue } from "../src/platform/codec/index.js";
+import type { CodecValue } from "../index.js";
 import { bytesOfHex, hexOf } from "./hex.js";
 
 // The JSON notation of docs/host-protocol-vectors.json for the codec's values: plain JSON for

@@ -1,24 +1,24 @@
-import type { DevHostBridge, FrameLink, Posted } from "../bridge.js";
+import type { DevHostLink, PageLink, Posted } from "../screen_link.js";
 
-// Runs in the module's frame before the module's own scripts (module scripts run in document
+// Runs in the phone screen (the module's page) before the module's own scripts (module scripts run in document
 // order, and this one comes first), and defines `quilloryHost` there as the WebView's
-// addWebMessageListener would: postMessage goes to the dev host page next door (same origin, a
+// addWebMessageListener would: postMessage goes to the dev host page around it (same origin, a
 // synchronous call), and its answers come back as message events.
 installDevHostEndpoint();
 
 function installDevHostEndpoint(): void {
   // Opened on its own, the page runs as it would with no host at all.
   if (window.parent === window) return;
-  const bridge: DevHostBridge | undefined = (window.parent as Window & typeof globalThis)
+  const devHost: DevHostLink | undefined = (window.parent as Window & typeof globalThis)
     .quilloryDevHost;
-  if (!bridge) return;
+  if (!devHost) return;
 
   const events = new EventTarget();
   let handler: EventListener | null = null;
 
-  const link: FrameLink = {
+  const link: PageLink = {
     deliver(data: Posted) {
-      // Copied here so that the ArrayBuffer is this frame's own: the page tests `instanceof`.
+      // Copied here so that the ArrayBuffer is this page's own: the page tests `instanceof`.
       const payload = "text" in data ? data.text : Uint8Array.from(data.binary).buffer;
       setTimeout(() => {
         events.dispatchEvent(new MessageEvent("message", { data: payload }));
@@ -29,9 +29,9 @@ function installDevHostEndpoint(): void {
   const host = {
     postMessage(data: unknown): void {
       if (typeof data === "string") {
-        bridge.fromPage(link, { text: data });
-      } else if (data instanceof ArrayBuffer && bridge.binaryMessages) {
-        bridge.fromPage(link, { binary: new Uint8Array(data.slice(0)) });
+        devHost.fromPage(link, { text: data });
+      } else if (data instanceof ArrayBuffer && devHost.binaryMessages) {
+        devHost.fromPage(link, { binary: new Uint8Array(data.slice(0)) });
       } else {
         // How an older WebView refuses binary data is not documented; a throw is what the
         // page takes as the refusal.
@@ -50,5 +50,5 @@ function installDevHostEndpoint(): void {
     },
   };
   Object.defineProperty(window, "quilloryHost", { value: host, enumerable: true });
-  bridge.attach(link);
+  devHost.attach(link);
 }

@@ -1,4 +1,4 @@
-import { MethodChannel } from "../channel/method_channel.js";
+import { MethodChannel } from "../channel/index.js";
 
 /** The system overlays that can stay visible while the page is shown. */
 export type SystemOverlay = "statusBar" | "navigationBar";
