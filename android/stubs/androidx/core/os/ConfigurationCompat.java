@@ -1,0 +1,9 @@
+// Stand-in: androidx.core:core 1.13.1; from the public API reference, signatures only.
+package androidx.core.os;
+
+import android.content.res.Configuration;
+import androidx.annotation.NonNull;
+
+public final class ConfigurationCompat {
+    public static @NonNull LocaleListCompat getLocales(@NonNull Configuration configuration) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,14 @@
+// Stand-in: androidx.core:core 1.13.1; from the public API reference, signatures only.
+package androidx.core.os;
+
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import java.util.Locale;
+
+public final class LocaleListCompat {
+    public static @NonNull LocaleListCompat create(@NonNull Locale... localeList) { throw new RuntimeException("Stub!"); }
+
+    public @Nullable Locale get(int index) { throw new RuntimeException("Stub!"); }
+
+    public int size() { throw new RuntimeException("Stub!"); }
+}

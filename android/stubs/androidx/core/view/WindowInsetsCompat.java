@@ -1,0 +1,10 @@
+// Stand-in: androidx.core:core 1.13.1; from the public API reference, signatures only.
+package androidx.core.view;
+
+public class WindowInsetsCompat {
+    public static final class Type {
+        public static int statusBars() { throw new RuntimeException("Stub!"); }
+
+        public static int navigationBars() { throw new RuntimeException("Stub!"); }
+    }
+}

@@ -1,0 +1,12 @@
+// Stand-in: androidx.webkit:webkit 1.8.0; from the public API reference, signatures only.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+public abstract class JavaScriptReplyProxy {
+    public JavaScriptReplyProxy() { throw new RuntimeException("Stub!"); }
+
+    public abstract void postMessage(@NonNull String message);
+
+    public abstract void postMessage(@NonNull byte[] arrayBuffer);
+}
