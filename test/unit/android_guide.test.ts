@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { toBase64 } from "../../src/platform/channel/base64.js";
 import { encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
@@ -98,5 +98,74 @@ describe("the Android guide's conversation", () => {
     const claim = /`([0-9A-F ]+)` travels as `([A-Za-z0-9+/=]+)`/.exec(guide);
     expect(claim).not.toBeNull();
     expect(toBase64(bytesOf(claim?.[1] ?? ""))).toBe(claim?.[2]);
+  });
+});
+
+// The guide quotes the Kotlin host instead of holding a second copy: each quote names its file
+// and must be found there as it stands, so that a change to either shows here.
+const ROOT = new URL("../../", import.meta.url);
+const APP_FILES = new Set(["app/build.gradle.kts"]);
+
+interface Quote {
+  language: string;
+  path: string;
+  code: string;
+}
+
+function quotes(): Quote[] {
+  return Array.from(guide.matchAll(/^```(\w*)(?: (\S+))?\n([\s\S]*?)^```$/gm), (m) => ({
+    language: m[1] ?? "",
+    path: m[2] ?? "",
+    code: m[3] ?? "",
+  }));
+}
+
+const readProjectFile = (path: string): string => readFileSync(new URL(path, ROOT), "utf8");
+
+describe("the Android guide's Kotlin", () => {
+  const kotlin = quotes().filter((quote) => quote.language === "kotlin");
+
+  it("is quoted from files, all of it", () => {
+    expect(kotlin.filter((quote) => quote.path.startsWith("android/")).length).toBeGreaterThan(2);
+    const unnamed = kotlin.filter((q) => !q.path.startsWith("android/") && !APP_FILES.has(q.path));
+    // The one-line keepUpright call is the only Kotlin that is no file's.
+    expect(unnamed.map((quote) => quote.code.trim())).toEqual([
+      "consent = ConsentWindowHost(this, this, keepUpright = true)",
+    ]);
+  });
+
+  it.each(kotlin.filter((quote) => quote.path.startsWith("android/")))(
+    "quotes $path as it is",
+    ({ path, code }) => {
+      expect(readProjectFile(path)).toContain(code);
+    },
+  );
+
+  it("names as the keepUpright call what the host takes", () => {
+    const host = readProjectFile("android/host/com/quillory/consent/ConsentWindowHost.kt");
+    expect(host).toContain("private val keepUpright: Boolean = false");
+  });
+});
+
+describe("the Android guide's pointers", () => {
+  it("lead to files of the project", () => {
+    const links = Array.from(guide.matchAll(/\]\(([^)#]+)(?:#[^)]*)?\)/g), (m) => m[1] ?? "");
+    const paths = Array.from(guide.matchAll(/`((?:android|test|docs|src)\/[^`\s]*)`/g), (m) =>
+      (m[1] ?? "").replace(/\/$/, ""),
+    );
+    expect(links.length + paths.length).toBeGreaterThan(5);
+    const missing = [
+      ...links.map((link) => new URL(link, new URL("docs/", ROOT))),
+      ...paths.map((path) => new URL(path, ROOT)),
+    ].filter((url) => !existsSync(url));
+    expect(missing.map(String)).toEqual([]);
+  });
+
+  it("name the host's files as they are under android/host/", () => {
+    const files = Array.from(guide.matchAll(/`(com\/quillory\/consent\/[^`]+\.kt)`/g), (m) => m[1]);
+    expect(files.length).toBeGreaterThan(3);
+    for (const file of files) {
+      expect(existsSync(new URL(`android/host/${file ?? ""}`, ROOT)), file).toBe(true);
+    }
   });
 });
