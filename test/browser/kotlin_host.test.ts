@@ -111,6 +111,12 @@ async function serveDist(page: Page): Promise<void> {
   });
 }
 
+/** What `read` gives after one more frame's worth of the page's clock. */
+async function stepped<T>(page: Page, read: () => T | Promise<T>): Promise<T> {
+  await page.clock.runFor(16);
+  return read();
+}
+
 /** A touch at the middle of the control's first line box. */
 async function tap(page: Page, name: string, role: "button" | "link"): Promise<void> {
   const [x, y] = await page.getByRole(role, { name }).evaluate((e) => {
@@ -141,9 +147,10 @@ test("the page and the Kotlin host: four taps, four app actions, and Arabic from
     await page.clock.pauseAt(START);
 
     // The start-up request, answered; the device's languages, told by the host; the page's
-    // rebuild for them, which asks again to hide the bars.
-    await expect.poll(() => host.overlays).toEqual(["[]", "[]"]);
-    await expect.poll(() => host.toPage.length).toBe(3);
+    // rebuild for them, which asks again to hide the bars. A rebuild waits for a frame of the
+    // page's paused clock: step it until the rebuild has come.
+    await expect.poll(() => stepped(page, () => host.overlays)).toEqual(["[]", "[]"]);
+    expect(host.toPage.length).toBe(3);
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
 
     await tap(page, "Yes", "button");
@@ -159,12 +166,8 @@ test("the page and the Kotlin host: four taps, four app actions, and Arabic from
       .toEqual(["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"]);
 
     host.send("locales ar-EG,en-US");
-    // The rebuild waits for a frame of the page's paused clock: step it until the window turns.
     await expect
-      .poll(async () => {
-        await page.clock.runFor(16);
-        return page.locator("html").getAttribute("dir");
-      })
+      .poll(() => stepped(page, () => page.locator("html").getAttribute("dir")))
       .toBe("rtl");
     await expect.poll(() => host.overlays).toEqual(["[]", "[]", "[]"]);
     expect(host.problems).toEqual([]);
