@@ -105,6 +105,8 @@ describe("the Android guide's conversation", () => {
 // and must be found there as it stands, so that a change to either shows here.
 const ROOT = new URL("../../", import.meta.url);
 const APP_FILES = new Set(["app/build.gradle.kts"]);
+/** Made by the build, not kept in git: named in the guide, but absent from a fresh clone. */
+const GENERATED = ["android/node_modules", "android/build"];
 
 interface Quote {
   language: string;
@@ -120,6 +122,7 @@ function quotes(): Quote[] {
   }));
 }
 
+const indented = (code: string, n: number): string => code.replace(/^(?=.)/gm, " ".repeat(n));
 const readProjectFile = (path: string): string => readFileSync(new URL(path, ROOT), "utf8");
 
 describe("the Android guide's Kotlin", () => {
@@ -137,7 +140,10 @@ describe("the Android guide's Kotlin", () => {
   it.each(kotlin.filter((quote) => quote.path.startsWith("android/")))(
     "quotes $path as it is",
     ({ path, code }) => {
-      expect(readProjectFile(path)).toContain(code);
+      // A quote from inside a class is shown dedented; any one indentation of it will do.
+      const file = readProjectFile(path);
+      const found = [0, 4, 8, 12, 16].some((n) => file.includes(indented(code, n)));
+      expect(found, `${path} holds this quote, at some indentation:\n${code}`).toBe(true);
     },
   );
 
@@ -152,7 +158,7 @@ describe("the Android guide's pointers", () => {
     const links = Array.from(guide.matchAll(/\]\(([^)#]+)(?:#[^)]*)?\)/g), (m) => m[1] ?? "");
     const paths = Array.from(guide.matchAll(/`((?:android|test|docs|src)\/[^`\s]*)`/g), (m) =>
       (m[1] ?? "").replace(/\/$/, ""),
-    );
+    ).filter((path) => !GENERATED.includes(path));
     expect(links.length + paths.length).toBeGreaterThan(5);
     const missing = [
       ...links.map((link) => new URL(link, new URL("docs/", ROOT))),

@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), Theme_Translucent_NoTitleBar since 1; from the public API reference, signatures only.
+// Stand-in for android.R as in Android API level 35: signatures only, written from the public API
+// reference. Added in API level: Theme_Translucent_NoTitleBar 1.
 package android;
 
 public final class R {

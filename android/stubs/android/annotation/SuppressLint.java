@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), SuppressLint since 16; from the public API reference, signatures only.
+// Stand-in for android.annotation.SuppressLint as in Android API level 35: signatures only, written
+// from the public API reference. Added in API level: SuppressLint 16.
 package android.annotation;
 
 import java.lang.annotation.*;

@@ -1,4 +1,6 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names); the classes between Activity and ContextWrapper are left out; finishAffinity since 16, the rest since 1; from the public API reference, signatures only.
+// Stand-in for android.app.Activity as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: finishAffinity 16; the rest 1. The classes between
+// Activity and ContextWrapper are left out.
 package android.app;
 
 import android.content.ContextWrapper;

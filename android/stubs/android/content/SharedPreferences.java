@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), getInt and edit since 1, Editor.apply since 9; from the public API reference, signatures only.
+// Stand-in for android.content.SharedPreferences as in Android API level 35: signatures only,
+// written from the public API reference. Added in API level: getInt and edit 1; Editor.apply 9.
 package android.content;
 
 public interface SharedPreferences {

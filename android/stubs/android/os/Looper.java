@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), getMainLooper since 1; from the public API reference, signatures only.
+// Stand-in for android.os.Looper as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: getMainLooper 1.
 package android.os;
 
 public final class Looper {

@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), Base64 since 8; from the public API reference, signatures only.
+// Stand-in for android.util.Base64 as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: Base64 8.
 package android.util;
 
 public class Base64 {

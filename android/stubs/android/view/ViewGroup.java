@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), MATCH_PARENT since 8; from the public API reference, signatures only.
+// Stand-in for android.view.ViewGroup as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: MATCH_PARENT 8.
 package android.view;
 
 import android.content.Context;

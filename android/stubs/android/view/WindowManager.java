@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), FLAG_DIM_BEHIND since 1; from the public API reference, signatures only.
+// Stand-in for android.view.WindowManager as in Android API level 35: signatures only, written from
+// the public API reference. Added in API level: FLAG_DIM_BEHIND 1.
 package android.view;
 
 public interface WindowManager {

@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), WebResourceRequest since 21; from the public API reference, signatures only.
+// Stand-in for android.webkit.WebResourceRequest as in Android API level 35: signatures only,
+// written from the public API reference. Added in API level: WebResourceRequest 21.
 package android.webkit;
 
 import android.net.Uri;

@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), WebResourceResponse since 11; from the public API reference, signatures only.
+// Stand-in for android.webkit.WebResourceResponse as in Android API level 35: signatures only,
+// written from the public API reference. Added in API level: WebResourceResponse 11.
 package android.webkit;
 
 import java.io.InputStream;

@@ -1,4 +1,6 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), these members since 1 (setAllowContentAccess since 11, setTextZoom since 14); from the public API reference, signatures only.
+// Stand-in for android.webkit.WebSettings as in Android API level 35: signatures only, written from
+// the public API reference. Added in API level: these members 1 (setAllowContentAccess 11;
+// setTextZoom 14).
 package android.webkit;
 
 public abstract class WebSettings {

@@ -1,4 +1,6 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names); its superclass AbsoluteLayout is left out; getWebViewClient since 26, the rest since 1; from the public API reference, signatures only.
+// Stand-in for android.webkit.WebView as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: getWebViewClient 26; the rest 1. Its superclass
+// AbsoluteLayout is left out.
 package android.webkit;
 
 import android.content.Context;

@@ -1,4 +1,6 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), shouldInterceptRequest(WebView, WebResourceRequest) since 21, shouldOverrideUrlLoading(WebView, WebResourceRequest) since 24; from the public API reference, signatures only.
+// Stand-in for android.webkit.WebViewClient as in Android API level 35: signatures only, written
+// from the public API reference. Added in API level: WebResourceRequest) 21; WebResourceRequest)
+// 24. ShouldInterceptRequest(WebView. ShouldOverrideUrlLoading(WebView.
 package android.webkit;
 
 import androidx.annotation.NonNull;

@@ -1,4 +1,5 @@
-// Stand-in: androidx.annotation:annotation 1.8.0; from the public API reference, signatures only.
+// Stand-in for androidx.annotation.Nullable as in androidx.annotation:annotation 1.8.0: signatures
+// only, written from the public API reference.
 package androidx.annotation;
 
 import java.lang.annotation.*;

@@ -1,4 +1,5 @@
-// Stand-in: androidx.webkit:webkit 1.8.0; from the public API reference, signatures only.
+// Stand-in for androidx.webkit.JavaScriptReplyProxy as in androidx.webkit:webkit 1.8.0: signatures
+// only, written from the public API reference.
 package androidx.webkit;
 
 import androidx.annotation.NonNull;

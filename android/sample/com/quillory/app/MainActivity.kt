@@ -42,7 +42,7 @@ class MainActivity : Activity(), ConsentWindowHost.Listener {
         // Show the Privacy Policy.
     }
 
-    /** Whether the user has yet to accept this version of the Privacy Policy and Terms of Service. */
+    /** Whether the user has yet to accept this Privacy Policy and these Terms of Service. */
     private fun policiesChanged(): Boolean =
         preferences().getInt(ACCEPTED_VERSION, 0) < POLICY_VERSION
 

@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), fontScale since 1; from the public API reference, signatures only.
+// Stand-in for android.content.res.Configuration as in Android API level 35: signatures only,
+// written from the public API reference. Added in API level: fontScale 1.
 package android.content.res;
 
 public final class Configuration {

@@ -1,4 +1,5 @@
-// Stand-in: Signatures of Android API level 35 (each member exists since the level it names), Drawable since 1; from the public API reference, signatures only.
+// Stand-in for android.graphics.drawable.Drawable as in Android API level 35: signatures only,
+// written from the public API reference. Added in API level: Drawable 1.
 package android.graphics.drawable;
 
 public abstract class Drawable {}

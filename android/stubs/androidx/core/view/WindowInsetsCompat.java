@@ -1,4 +1,5 @@
-// Stand-in: androidx.core:core 1.13.1; from the public API reference, signatures only.
+// Stand-in for androidx.core.view.WindowInsetsCompat as in androidx.core:core 1.13.1: signatures
+// only, written from the public API reference.
 package androidx.core.view;
 
 public class WindowInsetsCompat {
