@@ -151,7 +151,8 @@ for (const stage of stages) {
 
 const classpath = [OUTPUT.host, OUTPUT.fakes, OUTPUT.tests, STDLIB].join(":");
 const vectors = join(ANDROID, "../docs/host-protocol-vectors.json");
-const run = spawnSync("java", ["-cp", classpath, "com.quillory.consent.test.RunTestsKt", vectors], {
+const main = "com.quillory.consent.test.RunTestsKt";
+const run = spawnSync("java", ["-cp", classpath, main, vectors, OUTPUT.stubs], {
   stdio: "inherit",
 });
 console.log(`android: ${seconds(started)} in all`);

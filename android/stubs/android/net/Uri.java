@@ -3,6 +3,8 @@
 package android.net;
 
 public abstract class Uri {
+    private Uri() {}
+
     public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
 
     public abstract String getScheme();

@@ -9,6 +9,8 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
 public final class WebViewAssetLoader {
+    private WebViewAssetLoader() {}
+
     public static final String DEFAULT_DOMAIN = "appassets.androidplatform.net";
 
     public @Nullable WebResourceResponse shouldInterceptRequest(@NonNull Uri url) { throw new RuntimeException("Stub!"); }

@@ -5,6 +5,8 @@ package androidx.webkit;
 import androidx.annotation.NonNull;
 
 public class WebViewFeature {
+    private WebViewFeature() {}
+
     public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
     public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
 

@@ -6,5 +6,7 @@ import android.content.res.Configuration;
 import androidx.annotation.NonNull;
 
 public final class ConfigurationCompat {
+    private ConfigurationCompat() {}
+
     public static @NonNull LocaleListCompat getLocales(@NonNull Configuration configuration) { throw new RuntimeException("Stub!"); }
 }

@@ -7,6 +7,8 @@ import androidx.annotation.Nullable;
 import java.util.Locale;
 
 public final class LocaleListCompat {
+    private LocaleListCompat() {}
+
     public static @NonNull LocaleListCompat create(@NonNull Locale... localeList) { throw new RuntimeException("Stub!"); }
 
     public @Nullable Locale get(int index) { throw new RuntimeException("Stub!"); }

@@ -7,6 +7,8 @@ import android.view.Window;
 import androidx.annotation.NonNull;
 
 public final class WindowCompat {
+    private WindowCompat() {}
+
     public static void setDecorFitsSystemWindows(@NonNull Window window, boolean decorFitsSystemWindows) { throw new RuntimeException("Stub!"); }
 
     public static @NonNull WindowInsetsControllerCompat getInsetsController(

@@ -5,6 +5,8 @@ package android.net;
 import java.net.URI;
 
 public abstract class Uri {
+    private Uri() {}
+
     public static Uri parse(String uriString) {
         URI uri = URI.create(uriString);
         return new Uri() {

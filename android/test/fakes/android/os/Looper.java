@@ -6,6 +6,8 @@ import java.util.ArrayList;
 import java.util.List;
 
 public final class Looper {
+    private Looper() {}
+
     private static final Looper MAIN = new Looper();
     static final List<Runnable> pending = new ArrayList<>();
 

@@ -6,6 +6,8 @@ import java.util.ArrayList;
 import java.util.List;
 
 public final class Log {
+    private Log() {}
+
     /** Test control: every warning since the last clear, as "tag: message". */
     public static final List<String> warnings = new ArrayList<>();
 

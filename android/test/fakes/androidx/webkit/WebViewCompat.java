@@ -9,6 +9,8 @@ import java.util.LinkedHashSet;
 import java.util.Set;
 
 public class WebViewCompat {
+    private WebViewCompat() {}
+
     public static void addWebMessageListener(
             @NonNull WebView webView,
             @NonNull String jsObjectName,

@@ -7,6 +7,8 @@ import java.util.HashSet;
 import java.util.Set;
 
 public class WebViewFeature {
+    private WebViewFeature() {}
+
     public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
     public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
 

@@ -6,6 +6,8 @@ import android.content.res.Configuration;
 import androidx.annotation.NonNull;
 
 public final class ConfigurationCompat {
+    private ConfigurationCompat() {}
+
     public static @NonNull LocaleListCompat getLocales(@NonNull Configuration configuration) {
         return LocaleListCompat.create(configuration.locales);
     }

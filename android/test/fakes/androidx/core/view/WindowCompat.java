@@ -8,6 +8,8 @@ import android.view.Window;
 import androidx.annotation.NonNull;
 
 public final class WindowCompat {
+    private WindowCompat() {}
+
     public static void setDecorFitsSystemWindows(@NonNull Window window, boolean decorFitsSystemWindows) {
         ((FakeWindow) window).decorFitsSystemWindows = decorFitsSystemWindows;
     }

@@ -3,7 +3,11 @@
 package androidx.core.view;
 
 public class WindowInsetsCompat {
+    private WindowInsetsCompat() {}
+
     public static final class Type {
+        private Type() {}
+
         public static int statusBars() { return 1; }
 
         public static int navigationBars() { return 1 << 1; }

@@ -1,11 +1,14 @@
 package com.quillory.consent.test
 
+import java.io.File
 import kotlin.system.exitProcess
 
-/** Runs the host's JVM tests; the one argument is the path of docs/host-protocol-vectors.json. */
+/** Runs the host's JVM tests. */
 fun main(args: Array<String>) {
-    val vectors = Vectors(args.singleOrNull() ?: error("usage: RunTests <host-protocol-vectors.json>"))
+    if (args.size != 2) error("usage: RunTests <host-protocol-vectors.json> <compiled stand-ins>")
+    val vectors = Vectors(args[0])
     val run = TestRun()
+    standInTests(run, File(args[1]))
     codecVectorTests(run, vectors)
     codecHostTests(run, vectors)
     pageSessionTests(run, vectors)
