@@ -167,7 +167,7 @@ class ConsentWindowHost(
      */
     fun onConfigurationChanged(newConfig: Configuration) {
         webView?.settings?.textZoom = textZoomFor(newConfig)
-        session?.sendLocales(localesOf(newConfig))
+        session?.updateLocales(localesOf(newConfig))
     }
 
     private fun onPostMessage(

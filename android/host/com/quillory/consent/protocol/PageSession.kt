@@ -27,6 +27,7 @@ class PageSession(
     private val outstanding = HashSet<Int>()
     private var heard = false
     private var closed = false
+    private var told: List<String>? = null
 
     /**
      * One post from the page. Never throws for what the page sends. The host can reach a page only
@@ -61,10 +62,19 @@ class PageSession(
     /** Tells the page the device's languages, primary first; an empty list says nothing. */
     fun sendLocales(tags: List<String>) {
         if (closed || tags.isEmpty()) return
+        told = tags
         val seq = nextSeq++
         outstanding += seq
         val call = MethodCodec.encodeMethodCall(MethodCall(SET_LOCALES, tags))
         send(Frame.Message(seq, LOCALE, call).encode())
+    }
+
+    /**
+     * After a configuration change: tells the page the languages unless they are the ones it was
+     * last told, so that a rotation does not rebuild the page for nothing.
+     */
+    fun updateLocales(tags: List<String>) {
+        if (tags != told) sendLocales(tags)
     }
 
     private fun answer(message: Frame.Message) {

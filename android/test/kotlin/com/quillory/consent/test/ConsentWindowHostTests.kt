@@ -235,16 +235,26 @@ fun consentWindowHostTests(run: TestRun, vectors: Vectors) {
     run.test("a reload brings a new proxy, and the host's numbering starts again at 1") {
         freshDevice()
         val shown = ShownWindow()
+        val hebrew = android.content.res.Configuration().apply { locales = arrayOf(Locale("he")) }
         val first = RecordingProxy()
         shown.start(first, vectors)
-        shown.host.onConfigurationChanged(shown.activity.resources.configuration)
-        assertEquals(setLocales(2, "en-US"), first.hex.last(), "second setLocales of the first load")
+        shown.host.onConfigurationChanged(hebrew)
+        assertEquals(setLocales(2, "he"), first.hex.last(), "second setLocales of the first load")
         val second = RecordingProxy()
         shown.start(second, vectors)
         assertEquals(setLocales(1, "en-US"), second.hex.last(), "first setLocales of the reload")
-        shown.host.onConfigurationChanged(shown.activity.resources.configuration)
-        assertEquals(setLocales(2, "en-US"), second.hex.last(), "after the reload")
+        shown.host.onConfigurationChanged(hebrew)
+        assertEquals(setLocales(2, "he"), second.hex.last(), "after the reload")
         assertEquals(3, first.binary.size, "posts to the old page")
+    }
+
+    run.test("a configuration change that keeps the languages, such as a rotation, tells nothing") {
+        freshDevice()
+        val shown = ShownWindow()
+        val proxy = RecordingProxy()
+        shown.start(proxy, vectors)
+        shown.host.onConfigurationChanged(android.content.res.Configuration())
+        assertEquals(2, proxy.binary.size, "posts")
     }
 
     run.test("a change of the device languages sends setLocales, primary first; before the page posts, nothing") {
