@@ -1,8 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { toBase64 } from "../../src/platform/channel/base64.js";
-import { encodeFrame, type Frame } from "../../src/platform/channel/frame.js";
 import {
+  ByteWriter,
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
@@ -11,7 +10,7 @@ import { toValue, type Json } from "../../devhost/tagged_json.js";
 import { bytesOf, hexOf } from "./vectors.js";
 
 // The Android guide's byte examples are what an app developer copies from; each is rebuilt here
-// from its own description with the module's frame and codec code.
+// from its own description with the module's codec.
 const guide = readFileSync(new URL("../../docs/android.md", import.meta.url), "utf8");
 const MARKER = "<!-- Each row is rebuilt and compared by test/unit/android_guide.test.ts. -->";
 
@@ -58,26 +57,45 @@ const codeSpans = (text: string): string[] =>
 const unquote = (cell: string): string => codeSpans(cell)[0] ?? "";
 const json = (text: string | undefined): Json => JSON.parse(text ?? "") as Json;
 
-function described({ frame, seq, channel, content }: Row): Frame {
+/**
+ * A frame's bytes, written here from the frame layout rather than by the page's own frame code:
+ * the guide is checked against the protocol, not against one implementation of it.
+ */
+function frameBytes(
+  kind: number,
+  seq: number,
+  channel: string | null,
+  payload: Uint8Array,
+): Uint8Array {
+  const w = new ByteWriter();
+  w.u8(kind);
+  w.u32(seq);
+  if (channel !== null) w.text(channel);
+  w.bytes(payload);
+  return w.finish();
+}
+
+function described({ frame, seq, channel, content }: Row): Uint8Array {
   const [first, second] = codeSpans(content);
   switch (frame) {
     case "message":
-      return {
-        kind: "message",
+      return frameBytes(
+        0x01,
         seq,
         channel,
-        payload: encodeMethodCall({ method: first ?? "", args: toValue(json(second)) }),
-      };
+        encodeMethodCall({ method: first ?? "", args: toValue(json(second)) }),
+      );
     case "reply":
-      return {
-        kind: "reply",
+      return frameBytes(
+        0x02,
         seq,
-        payload: content.startsWith("success")
+        null,
+        content.startsWith("success")
           ? encodeSuccessReply(toValue(json(first)))
           : encodeErrorReply({ code: first ?? "", message: second ?? "", details: null }),
-      };
+      );
     case "not handled":
-      return { kind: "notHandled", seq };
+      return frameBytes(0x03, seq, null, new Uint8Array());
   }
   throw new Error(`unknown frame "${frame}"`);
 }
@@ -91,13 +109,13 @@ describe("the Android guide's conversation", () => {
   });
 
   it.each(rows)("$from: $frame $seq $channel $content", (row) => {
-    expect(hexOf(encodeFrame(described(row)))).toBe(hexOf(bytesOf(row.bytes)));
+    expect(hexOf(described(row))).toBe(hexOf(bytesOf(row.bytes)));
   });
 
   it("gives the base64 text form of a frame correctly", () => {
     const claim = /`([0-9A-F ]+)` travels as `([A-Za-z0-9+/=]+)`/.exec(guide);
     expect(claim).not.toBeNull();
-    expect(toBase64(bytesOf(claim?.[1] ?? ""))).toBe(claim?.[2]);
+    expect(Buffer.from(bytesOf(claim?.[1] ?? "")).toString("base64")).toBe(claim?.[2]);
   });
 });
 
