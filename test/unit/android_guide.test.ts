@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { encodeFrame, type Frame, toBase64 } from "../../src/platform/channel/index.js";
 import {
+  ByteWriter,
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
@@ -10,7 +10,7 @@ import { toValue, type Json } from "../../src/platform/codec/notation/tagged_jso
 import { bytesOf, hexOf } from "./vectors.js";
 
 // The Android guide's byte examples are what an app developer copies from; each is rebuilt here
-// from its own description with the module's frame and codec code.
+// from its own description with the module's codec.
 const guide = readFileSync(new URL("../../docs/android.md", import.meta.url), "utf8");
 const MARKER = "<!-- Each row is rebuilt and compared by test/unit/android_guide.test.ts. -->";
 
@@ -57,26 +57,45 @@ const codeSpans = (text: string): string[] =>
 const unquote = (cell: string): string => codeSpans(cell)[0] ?? "";
 const json = (text: string | undefined): Json => JSON.parse(text ?? "") as Json;
 
-function described({ frame, seq, channel, content }: Row): Frame {
+/**
+ * A frame's bytes, written here from the frame layout rather than by the page's own frame code:
+ * the guide is checked against the protocol, not against one implementation of it.
+ */
+function frameBytes(
+  kind: number,
+  seq: number,
+  channel: string | null,
+  payload: Uint8Array,
+): Uint8Array {
+  const w = new ByteWriter();
+  w.u8(kind);
+  w.u32(seq);
+  if (channel !== null) w.text(channel);
+  w.bytes(payload);
+  return w.finish();
+}
+
+function described({ frame, seq, channel, content }: Row): Uint8Array {
   const [first, second] = codeSpans(content);
   switch (frame) {
     case "message":
-      return {
-        kind: "message",
+      return frameBytes(
+        0x01,
         seq,
         channel,
-        payload: encodeMethodCall({ method: first ?? "", args: toValue(json(second)) }),
-      };
+        encodeMethodCall({ method: first ?? "", args: toValue(json(second)) }),
+      );
     case "reply":
-      return {
-        kind: "reply",
+      return frameBytes(
+        0x02,
         seq,
-        payload: content.startsWith("success")
+        null,
+        content.startsWith("success")
           ? encodeSuccessReply(toValue(json(first)))
           : encodeErrorReply({ code: first ?? "", message: second ?? "", details: null }),
-      };
+      );
     case "not handled":
-      return { kind: "notHandled", seq };
+      return frameBytes(0x03, seq, null, new Uint8Array());
   }
   throw new Error(`unknown frame "${frame}"`);
 }
@@ -90,12 +109,87 @@ describe("the Android guide's conversation", () => {
   });
 
   it.each(rows)("$from: $frame $seq $channel $content", (row) => {
-    expect(hexOf(encodeFrame(described(row)))).toBe(hexOf(bytesOf(row.bytes)));
+    expect(hexOf(described(row))).toBe(hexOf(bytesOf(row.bytes)));
   });
 
   it("gives the base64 text form of a frame correctly", () => {
     const claim = /`([0-9A-F ]+)` travels as `([A-Za-z0-9+/=]+)`/.exec(guide);
     expect(claim).not.toBeNull();
-    expect(toBase64(bytesOf(claim?.[1] ?? ""))).toBe(claim?.[2]);
+    expect(Buffer.from(bytesOf(claim?.[1] ?? "")).toString("base64")).toBe(claim?.[2]);
+  });
+});
+
+// The guide quotes the Kotlin host instead of holding a second copy: each quote names its file
+// and must be found there as it stands, so that a change to either shows here.
+const ROOT = new URL("../../", import.meta.url);
+const APP_FILES = new Set(["app/build.gradle.kts"]);
+/** Made by the build, not kept in git: named in the guide, but absent from a fresh clone. */
+const GENERATED = ["android/node_modules", "android/build"];
+
+interface Quote {
+  language: string;
+  path: string;
+  code: string;
+}
+
+function quotes(): Quote[] {
+  return Array.from(guide.matchAll(/^```(\w*)(?: (\S+))?\n([\s\S]*?)^```$/gm), (m) => ({
+    language: m[1] ?? "",
+    path: m[2] ?? "",
+    code: m[3] ?? "",
+  }));
+}
+
+const indented = (code: string, n: number): string => code.replace(/^(?=.)/gm, " ".repeat(n));
+const readProjectFile = (path: string): string => readFileSync(new URL(path, ROOT), "utf8");
+
+describe("the Android guide's Kotlin", () => {
+  const kotlin = quotes().filter((quote) => quote.language === "kotlin");
+
+  it("is quoted from files, all of it", () => {
+    expect(kotlin.filter((quote) => quote.path.startsWith("android/")).length).toBeGreaterThan(2);
+    const unnamed = kotlin.filter((q) => !q.path.startsWith("android/") && !APP_FILES.has(q.path));
+    // The one-line keepUpright call is the only Kotlin that is no file's.
+    expect(unnamed.map((quote) => quote.code.trim())).toEqual([
+      "consent = ConsentWindowHost(this, this, keepUpright = true)",
+    ]);
+  });
+
+  it.each(kotlin.filter((quote) => quote.path.startsWith("android/")))(
+    "quotes $path as it is",
+    ({ path, code }) => {
+      // A quote from inside a class is shown dedented; any one indentation of it will do.
+      const file = readProjectFile(path);
+      const found = [0, 4, 8, 12, 16].some((n) => file.includes(indented(code, n)));
+      expect(found, `${path} holds this quote, at some indentation:\n${code}`).toBe(true);
+    },
+  );
+
+  it("names as the keepUpright call what the host takes", () => {
+    const host = readProjectFile("android/host/com/quillory/consent/ConsentWindowHost.kt");
+    expect(host).toContain("private val keepUpright: Boolean = false");
+  });
+});
+
+describe("the Android guide's pointers", () => {
+  it("lead to files of the project", () => {
+    const links = Array.from(guide.matchAll(/\]\(([^)#]+)(?:#[^)]*)?\)/g), (m) => m[1] ?? "");
+    const paths = Array.from(guide.matchAll(/`((?:android|test|docs|src)\/[^`\s]*)`/g), (m) =>
+      (m[1] ?? "").replace(/\/$/, ""),
+    ).filter((path) => !GENERATED.includes(path));
+    expect(links.length + paths.length).toBeGreaterThan(5);
+    const missing = [
+      ...links.map((link) => new URL(link, new URL("docs/", ROOT))),
+      ...paths.map((path) => new URL(path, ROOT)),
+    ].filter((url) => !existsSync(url));
+    expect(missing.map(String)).toEqual([]);
+  });
+
+  it("name the host's files as they are under android/host/", () => {
+    const files = Array.from(guide.matchAll(/`(com\/quillory\/consent\/[^`]+\.kt)`/g), (m) => m[1]);
+    expect(files.length).toBeGreaterThan(3);
+    for (const file of files) {
+      expect(existsSync(new URL(`android/host/${file ?? ""}`, ROOT)), file).toBe(true);
+    }
   });
 });

@@ -1,0 +1,10 @@
+// Stand-in for android.annotation.SuppressLint as in Android API level 35: signatures only, written
+// from the public API reference. Added in API level: SuppressLint 16.
+package android.annotation;
+
+import java.lang.annotation.*;
+
+@Retention(RetentionPolicy.CLASS)
+public @interface SuppressLint {
+    String[] value();
+}

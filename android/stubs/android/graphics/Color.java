@@ -1,0 +1,7 @@
+// Stand-in for android.graphics.Color as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: TRANSPARENT 1.
+package android.graphics;
+
+public class Color {
+    public static final int TRANSPARENT = 0;
+}

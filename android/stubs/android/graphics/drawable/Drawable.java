@@ -1,0 +1,5 @@
+// Stand-in for android.graphics.drawable.Drawable as in Android API level 35: signatures only,
+// written from the public API reference. Added in API level: Drawable 1.
+package android.graphics.drawable;
+
+public abstract class Drawable {}

@@ -1,0 +1,17 @@
+// Stand-in for android.net.Uri as in Android API level 35: signatures only, written from the public
+// API reference. Added in API level: Uri 1.
+package android.net;
+
+public abstract class Uri {
+    private Uri() {}
+
+    public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
+
+    public abstract String getScheme();
+
+    public abstract String getHost();
+
+    public abstract int getPort();
+
+    public abstract String getPath();
+}

@@ -1,0 +1,9 @@
+// Stand-in for android.os.Looper as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: getMainLooper 1.
+package android.os;
+
+public final class Looper {
+    private Looper() {}
+
+    public static Looper getMainLooper() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,9 @@
+// Stand-in for android.util.Log as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: Log.w 1.
+package android.util;
+
+public final class Log {
+    private Log() {}
+
+    public static int w(String tag, String msg) { throw new RuntimeException("Stub!"); }
+}

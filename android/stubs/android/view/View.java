@@ -1,0 +1,11 @@
+// Stand-in for android.view.View as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: View 1.
+package android.view;
+
+import android.content.Context;
+
+public class View {
+    public View(Context context) { throw new RuntimeException("Stub!"); }
+
+    public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,13 @@
+// Stand-in for android.view.ViewGroup as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: MATCH_PARENT 8.
+package android.view;
+
+import android.content.Context;
+
+public abstract class ViewGroup extends View {
+    public ViewGroup(Context context) { super(context); throw new RuntimeException("Stub!"); }
+
+    public static class LayoutParams {
+        public static final int MATCH_PARENT = -1;
+    }
+}

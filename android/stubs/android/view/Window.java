@@ -1,0 +1,17 @@
+// Stand-in for android.view.Window as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: these members 1.
+package android.view;
+
+import android.graphics.drawable.Drawable;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
+public abstract class Window {
+    public void setBackgroundDrawable(@Nullable Drawable drawable) { throw new RuntimeException("Stub!"); }
+
+    public void clearFlags(int flags) { throw new RuntimeException("Stub!"); }
+
+    public void setLayout(int width, int height) { throw new RuntimeException("Stub!"); }
+
+    public abstract @NonNull View getDecorView();
+}

@@ -1,0 +1,22 @@
+// Stand-in for android.webkit.WebView as in Android API level 35: signatures only, written from the
+// public API reference. Added in API level: getWebViewClient 26; the rest 1. Its superclass
+// AbsoluteLayout is left out.
+package android.webkit;
+
+import android.content.Context;
+import android.view.ViewGroup;
+import androidx.annotation.NonNull;
+
+public class WebView extends ViewGroup {
+    public WebView(@NonNull Context context) { super(context); throw new RuntimeException("Stub!"); }
+
+    public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+
+    public void setWebViewClient(@NonNull WebViewClient client) { throw new RuntimeException("Stub!"); }
+
+    public @NonNull WebViewClient getWebViewClient() { throw new RuntimeException("Stub!"); }
+
+    public void loadUrl(@NonNull String url) { throw new RuntimeException("Stub!"); }
+
+    public void destroy() { throw new RuntimeException("Stub!"); }
+}

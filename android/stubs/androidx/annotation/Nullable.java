@@ -1,0 +1,9 @@
+// Stand-in for androidx.annotation.Nullable as in androidx.annotation:annotation 1.8.0: signatures
+// only, written from the public API reference.
+package androidx.annotation;
+
+import java.lang.annotation.*;
+
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD, ElementType.LOCAL_VARIABLE, ElementType.TYPE_USE})
+public @interface Nullable {}

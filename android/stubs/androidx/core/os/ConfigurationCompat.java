@@ -1,0 +1,12 @@
+// Stand-in for androidx.core.os.ConfigurationCompat as in androidx.core:core 1.13.1: signatures
+// only, written from the public API reference.
+package androidx.core.os;
+
+import android.content.res.Configuration;
+import androidx.annotation.NonNull;
+
+public final class ConfigurationCompat {
+    private ConfigurationCompat() {}
+
+    public static @NonNull LocaleListCompat getLocales(@NonNull Configuration configuration) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,10 @@
+// Fake behind the stand-in of the same name in android/stubs/: the same signatures, with just
+// enough behaviour, and public test controls, for the host's JVM tests.
+package android.annotation;
+
+import java.lang.annotation.*;
+
+@Retention(RetentionPolicy.CLASS)
+public @interface SuppressLint {
+    String[] value();
+}

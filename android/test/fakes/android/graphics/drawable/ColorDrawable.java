@@ -1,0 +1,9 @@
+// Fake behind the stand-in of the same name in android/stubs/: the same signatures, with just
+// enough behaviour, and public test controls, for the host's JVM tests.
+package android.graphics.drawable;
+
+public class ColorDrawable extends Drawable {
+    public final int color;
+
+    public ColorDrawable(int color) { this.color = color; }
+}

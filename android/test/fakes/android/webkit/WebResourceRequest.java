@@ -1,0 +1,11 @@
+// Fake behind the stand-in of the same name in android/stubs/: the same signatures, with just
+// enough behaviour, and public test controls, for the host's JVM tests.
+package android.webkit;
+
+import android.net.Uri;
+
+public interface WebResourceRequest {
+    Uri getUrl();
+
+    boolean isForMainFrame();
+}

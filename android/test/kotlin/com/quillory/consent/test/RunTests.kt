@@ -1,0 +1,18 @@
+package com.quillory.consent.test
+
+import java.io.File
+import kotlin.system.exitProcess
+
+/** Runs the host's JVM tests. */
+fun main(args: Array<String>) {
+    if (args.size != 2) error("usage: RunTests <host-protocol-vectors.json> <compiled stand-ins>")
+    val vectors = Vectors(args[0])
+    val run = TestRun()
+    standInTests(run, File(args[1]))
+    codecVectorTests(run, vectors)
+    codecHostTests(run, vectors)
+    pageSessionTests(run, vectors)
+    consentWindowHostTests(run, vectors)
+    mainActivityTests(run, vectors)
+    exitProcess(if (run.execute() == 0) 0 else 1)
+}

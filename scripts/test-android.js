@@ -1,0 +1,159 @@
+// npm run test:android: compiles the Android host against the signature-only stand-ins, its
+// tests against the fakes, and runs them on the JVM. kotlinc takes seconds to start, so each stage
+// runs once per change of its inputs: its output is kept in android/build with a key of them.
+import { execFileSync, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { ANDROID, BUILD, COMPILER, OUTPUT, STDLIB } from "./kotlin.js";
+
+const started = Date.now();
+const seconds = (/** @type {number} */ since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+/** @param {string} message */
+function stop(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+/**
+ * The first `"key": "value"` in the package.json at `path`: enough for a version and a pin.
+ * @param {string} path
+ * @param {string} key
+ * @returns {string | undefined}
+ */
+function fieldOf(path, key) {
+  const file = join(path, "package.json");
+  if (!existsSync(file)) return undefined;
+  return new RegExp(`"${key}":\\s*"([^"]+)"`).exec(readFileSync(file, "utf8"))?.[1];
+}
+
+const pinned = fieldOf(ANDROID, "kotlin-compiler");
+const installed = fieldOf(COMPILER, "version");
+if (installed !== pinned) {
+  console.log(`android: installing kotlin-compiler ${pinned} into android/node_modules…`);
+  execFileSync("npm", ["ci", "--prefix", ANDROID, "--no-audit", "--no-fund"], {
+    stdio: "inherit",
+  });
+}
+if (spawnSync("javac", ["-version"], { stdio: "ignore" }).status !== 0) {
+  stop(
+    "The Android tests need a JDK (javac) and none was found.\n" +
+      "  Debian/Ubuntu: sudo apt-get install openjdk-17-jdk-headless",
+  );
+}
+
+/**
+ * @param {string} dir
+ * @param {string} extension
+ * @returns {string[]}
+ */
+function sources(dir, extension) {
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .filter((file) => file.endsWith(extension))
+    .map((file) => join(dir, file))
+    .sort();
+}
+
+const KOTLINC = join(COMPILER, "bin/kotlinc");
+/** The host compiles as an app on Kotlin 2.0 would build it. */
+const HOST_FLAGS = [
+  "-language-version",
+  "2.0",
+  "-api-version",
+  "2.0",
+  "-Xsuppress-version-warnings",
+];
+
+/**
+ * @typedef {{ name: keyof typeof OUTPUT, inputs: string[], classpath: string[],
+ *   compile: (out: string, classpath: string) => string[] }} Stage
+ */
+/** @type {Stage[]} */
+const stages = [
+  {
+    name: "stubs",
+    inputs: sources(join(ANDROID, "stubs"), ".java"),
+    classpath: [],
+    compile: (out) => ["javac", "-nowarn", "-d", out, ...sources(join(ANDROID, "stubs"), ".java")],
+  },
+  {
+    name: "host",
+    inputs: [...sources(join(ANDROID, "host"), ".kt"), ...sources(join(ANDROID, "sample"), ".kt")],
+    classpath: [OUTPUT.stubs],
+    compile: (out, classpath) => [
+      KOTLINC,
+      ...HOST_FLAGS,
+      "-Werror",
+      "-no-reflect",
+      "-cp",
+      classpath,
+      "-d",
+      out,
+      ...sources(join(ANDROID, "host"), ".kt"),
+      ...sources(join(ANDROID, "sample"), ".kt"),
+    ],
+  },
+  {
+    name: "fakes",
+    inputs: sources(join(ANDROID, "test/fakes"), ".java"),
+    classpath: [],
+    compile: (out) => [
+      "javac",
+      "-nowarn",
+      "-d",
+      out,
+      ...sources(join(ANDROID, "test/fakes"), ".java"),
+    ],
+  },
+  {
+    name: "tests",
+    inputs: sources(join(ANDROID, "test/kotlin"), ".kt"),
+    classpath: [OUTPUT.host, OUTPUT.fakes],
+    compile: (out, classpath) => [
+      KOTLINC,
+      "-Werror",
+      "-no-reflect",
+      "-cp",
+      classpath,
+      "-d",
+      out,
+      ...sources(join(ANDROID, "test/kotlin"), ".kt"),
+    ],
+  },
+];
+
+/** @type {Record<string, string>} */
+const keys = {};
+mkdirSync(BUILD, { recursive: true });
+for (const stage of stages) {
+  const hash = createHash("sha256").update(`${stage.name} kotlin ${pinned}\n`);
+  for (const file of stage.inputs) {
+    hash.update(`${relative(ANDROID, file)}\n`).update(readFileSync(file));
+  }
+  // A stage builds again whenever one it compiles against did.
+  for (const dep of stage.classpath) hash.update(keys[dep] ?? "");
+  const key = hash.digest("hex");
+  keys[OUTPUT[stage.name]] = key;
+  const out = OUTPUT[stage.name];
+  const keyFile = join(BUILD, `${stage.name}.key`);
+  if (existsSync(out) && existsSync(keyFile) && readFileSync(keyFile, "utf8") === key) continue;
+  const since = Date.now();
+  rmSync(out, { recursive: true, force: true });
+  rmSync(keyFile, { force: true });
+  mkdirSync(out, { recursive: true });
+  const [tool = "", ...args] = stage.compile(out, stage.classpath.join(":"));
+  const result = spawnSync(tool, args, { stdio: "inherit" });
+  if (result.status !== 0) stop(`android: compiling ${stage.name} failed`);
+  writeFileSync(keyFile, key);
+  console.log(`android: compiled ${stage.name} (${stage.inputs.length} files, ${seconds(since)})`);
+}
+
+const classpath = [OUTPUT.host, OUTPUT.fakes, OUTPUT.tests, STDLIB].join(":");
+const vectors = join(ANDROID, "../docs/host-protocol-vectors.json");
+const main = "com.quillory.consent.test.RunTestsKt";
+const run = spawnSync("java", ["-cp", classpath, main, vectors, OUTPUT.stubs], {
+  stdio: "inherit",
+});
+console.log(`android: ${seconds(started)} in all`);
+process.exit(run.status ?? 1);

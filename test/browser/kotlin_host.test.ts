@@ -1,0 +1,177 @@
+import { type ChildProcessWithoutNullStreams, spawn } from "node:child_process";
+import { readFile } from "node:fs/promises";
+import { extname, join, normalize } from "node:path";
+import { createInterface } from "node:readline";
+import { expect, type Page, test } from "@playwright/test";
+import { stdioHostClasspath } from "../../scripts/kotlin.js";
+
+// Both ends together: the built page in Chromium, and the Android host's own frame and dispatch
+// code on the JVM. The injected quilloryHost relays each frame to the Kotlin program's standard
+// input, and each frame it writes back to the page.
+
+const ORIGIN = "https://appassets.androidplatform.net";
+const DIST = join(import.meta.dirname, "../../dist");
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+};
+const START = 100_000;
+
+test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
+
+/** The Kotlin host: what it said, line by line, and a way to say something to it. */
+class KotlinHost {
+  readonly actions: string[] = [];
+  readonly overlays: string[] = [];
+  readonly problems: string[] = [];
+  readonly toPage: string[] = [];
+  readonly #process: ChildProcessWithoutNullStreams;
+  #page: Page | undefined;
+
+  constructor(classpath: string, locales: string) {
+    this.#process = spawn("java", [
+      "-cp",
+      classpath,
+      "com.quillory.consent.stdio.StdioHostKt",
+      locales,
+    ]);
+    this.#process.stderr.on("data", (chunk: Buffer) => this.problems.push(chunk.toString()));
+    createInterface({ input: this.#process.stdout }).on("line", (line) => {
+      const [verb = "", rest = ""] = line.split(/ (.*)/s);
+      if (verb === "frame") {
+        this.toPage.push(rest);
+        void this.#page?.evaluate((hex) => {
+          globalThis.quilloryDeliver(hex);
+        }, rest);
+      } else if (verb === "action") {
+        this.actions.push(rest);
+      } else if (verb === "overlays") {
+        this.overlays.push(rest);
+      } else {
+        this.problems.push(line);
+      }
+    });
+  }
+
+  attach(page: Page): void {
+    this.#page = page;
+  }
+
+  send(line: string): void {
+    this.#process.stdin.write(`${line}\n`);
+  }
+
+  stop(): void {
+    this.#process.kill();
+  }
+}
+
+declare global {
+  var quilloryRelay: (hex: string) => void;
+  var quilloryDeliver: (hex: string) => void;
+}
+
+/** The endpoint as the WebView injects it, with the Kotlin host behind it. */
+function installRelay(): void {
+  const target = new EventTarget();
+  const hex = (bytes: Uint8Array): string =>
+    Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  globalThis.quilloryDeliver = (text: string) => {
+    const bytes = new Uint8Array((text.match(/../g) ?? []).map((pair) => parseInt(pair, 16)));
+    target.dispatchEvent(new MessageEvent("message", { data: bytes.buffer }));
+  };
+  const host = {
+    postMessage(data: ArrayBuffer | string) {
+      const bytes =
+        typeof data === "string"
+          ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+          : new Uint8Array(data);
+      globalThis.quilloryRelay(hex(bytes));
+    },
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+  };
+  Object.defineProperty(globalThis, "quilloryHost", { value: host });
+}
+
+async function serveDist(page: Page): Promise<void> {
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/assets\/consent\//, "/");
+    const file = normalize(join(DIST, path));
+    try {
+      if (!file.startsWith(DIST)) throw new Error("outside dist/");
+      await route.fulfill({
+        body: await readFile(file),
+        contentType: TYPES[extname(file)] ?? "application/octet-stream",
+      });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+}
+
+/** What `read` gives after one more frame's worth of the page's clock. */
+async function stepped<T>(page: Page, read: () => T | Promise<T>): Promise<T> {
+  await page.clock.runFor(16);
+  return read();
+}
+
+/** A touch at the middle of the control's first line box. */
+async function tap(page: Page, name: string, role: "button" | "link"): Promise<void> {
+  const [x, y] = await page.getByRole(role, { name }).evaluate((e) => {
+    const box = e.getClientRects()[0];
+    if (!box) throw new Error("not shown");
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  });
+  await page.touchscreen.tap(x, y);
+}
+
+test("the page and the Kotlin host: four taps, four app actions, and Arabic from the host", async ({
+  page,
+}) => {
+  const classpath = stdioHostClasspath();
+  if (classpath === undefined) {
+    throw new Error("The Kotlin host is not built: run `npm run test:android` first.");
+  }
+  const host = new KotlinHost(classpath, "en-US");
+  try {
+    host.attach(page);
+    await page.exposeFunction("quilloryRelay", (hex: string) => {
+      host.send(`frame ${hex}`);
+    });
+    await page.clock.install({ time: 0 });
+    await serveDist(page);
+    await page.addInitScript(installRelay);
+    await page.goto(`${ORIGIN}/assets/consent/index.html`);
+    await page.clock.pauseAt(START);
+
+    // The start-up request, answered; the device's languages, told by the host; the page's
+    // rebuild for them, which asks again to hide the bars. A rebuild waits for a frame of the
+    // page's paused clock: step it until the rebuild has come.
+    await expect.poll(() => stepped(page, () => host.overlays)).toEqual(["[]", "[]"]);
+    expect(host.toPage.length).toBe(3);
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+
+    await tap(page, "Yes", "button");
+    await page.clock.runFor(400);
+    await tap(page, "No", "button");
+    await page.clock.runFor(400);
+    await tap(page, "Terms of Service", "link");
+    await page.clock.runFor(500);
+    await tap(page, "Privacy Policy", "link");
+    await page.clock.runFor(500);
+    await expect
+      .poll(() => host.actions)
+      .toEqual(["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"]);
+
+    host.send("locales ar-EG,en-US");
+    await expect
+      .poll(() => stepped(page, () => page.locator("html").getAttribute("dir")))
+      .toBe("rtl");
+    await expect.poll(() => host.overlays).toEqual(["[]", "[]", "[]"]);
+    expect(host.problems).toEqual([]);
+  } finally {
+    host.stop();
+  }
+});
