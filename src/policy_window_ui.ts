@@ -142,7 +142,9 @@ function scrollWhileOverflowing(card: HTMLElement, content: readonly HTMLElement
  * The 2-unit space that separates a link from the words around it: an empty box of that width,
  * hidden from assistive technology, and beside it a real space character of no width, so that a
  * screen reader (and a copy of the text) has the words apart. A 0 px font is exempt from
- * Chromium's minimum font size, so the space stays of no width in a WebView too.
+ * Chromium's minimum font size (seen with a minimum of 12 px), so the space stays of no width in
+ * a WebView too; kept as written, as Chromium drops a collapsible space there from the
+ * accessibility tree, and it offers no line break of its own.
  */
 function gap(): [HTMLElement, HTMLElement] {
   const box = element("span", { display: "inline-block", width: len(2), height: "0" });
