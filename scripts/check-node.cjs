@@ -7,7 +7,10 @@
 // with "engines" in package.json (a unit test checks).
 var LEAST = ["20.19", "22.13", "24.0"];
 
-/** @param {string} version such as "20.11.0" */
+/**
+ * @param {string} version such as "20.11.0"
+ * @returns {[number, number]}
+ */
 function majorMinor(version) {
   var parts = version.replace(/^v/, "").split(".");
   return [Number(parts[0]), Number(parts[1])];
