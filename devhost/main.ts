@@ -4,6 +4,7 @@ import { wireCallForm } from "./ui/call_form.js";
 import { wireHostControls } from "./ui/host_controls.js";
 import { wireLanguageMenu } from "./ui/language_menu.js";
 import { LogView } from "./ui/log_view.js";
+import { arrangeAroundPhone } from "./ui/page_layout.js";
 import { Phone } from "./ui/phone.js";
 import { wireScreenControls } from "./ui/screen_controls.js";
 
@@ -41,9 +42,11 @@ const host = new HostEnd({
 globalThis.quilloryDevHost = host;
 
 wireScreenControls(phone);
-deviceLanguage = wireLanguageMenu(host, phone, log);
-wireHostControls(host, phone);
-wireCallForm(host);
+arrangeAroundPhone(byId("main", HTMLElement), byId("device", HTMLElement));
+const languages = wireLanguageMenu(host, phone, log);
+deviceLanguage = () => languages.current();
+wireHostControls(host, phone, log);
+wireCallForm(host, languages);
 byId("clear-log", HTMLButtonElement).addEventListener("click", () => {
   log.clear();
 });

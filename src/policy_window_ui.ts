@@ -76,6 +76,23 @@ function card(): HTMLElement {
 
   const message = element(
     "p",
+    // The message is English: its runs keep English order (the full stop after "Quillory", the
+    // question mark after "No") on a right-to-left page too, isolated from the page's direction.
+    // As an inline box its lines still align to the start edge of the block around it.
+    { display: "inline", margin: "0", unicodeBidi: "isolate" },
+    "To enhance your experience, we have updated our",
+    ...gap(),
+    link("Privacy Policy", showPrivacyPolicy),
+    ...gap(),
+    "and",
+    ...gap(),
+    link("Terms of Service", showTermsOfService),
+    ". We invite you to review and accept them to continue using Quillory.\nYes or No?",
+  );
+  message.id = MESSAGE_ID;
+  message.dir = "ltr";
+  const messageBlock = element(
+    "div",
     {
       margin: `${len(16)} ${len(20)} 0`,
       fontFamily: REGULAR,
@@ -86,16 +103,8 @@ function card(): HTMLElement {
       // Keeps the line break before "Yes or No?".
       whiteSpace: "pre-line",
     },
-    "To enhance your experience, we have updated our",
-    gap(),
-    link("Privacy Policy", showPrivacyPolicy),
-    gap(),
-    "and",
-    gap(),
-    link("Terms of Service", showTermsOfService),
-    ". We invite you to review and accept them to continue using Quillory.\nYes or No?",
+    message,
   );
-  message.id = MESSAGE_ID;
 
   const card = element(
     "div",
@@ -108,9 +117,9 @@ function card(): HTMLElement {
       textAlign: "center",
     },
     title,
-    message,
+    messageBlock,
   );
-  scrollWhileOverflowing(card, [title, message]);
+  scrollWhileOverflowing(card, [title, messageBlock]);
   return card;
 }
 
@@ -129,11 +138,18 @@ function scrollWhileOverflowing(card: HTMLElement, content: readonly HTMLElement
   for (const node of content) observer.observe(node);
 }
 
-/** The 2-unit space that separates a link from the words around it. */
-function gap(): HTMLElement {
-  const space = element("span", { display: "inline-block", width: len(2), height: "0" });
-  space.setAttribute("aria-hidden", "true");
-  return space;
+/**
+ * The 2-unit space that separates a link from the words around it: an empty box of that width,
+ * hidden from assistive technology, and beside it a real space character of no width, so that a
+ * screen reader (and a copy of the text) has the words apart. A 0 px font is exempt from
+ * Chromium's minimum font size (seen with a minimum of 12 px), so the space stays of no width in
+ * a WebView too; kept as written, as Chromium drops a collapsible space there from the
+ * accessibility tree, and it offers no line break of its own.
+ */
+function gap(): [HTMLElement, HTMLElement] {
+  const box = element("span", { display: "inline-block", width: len(2), height: "0" });
+  box.setAttribute("aria-hidden", "true");
+  return [box, element("span", { fontSize: "0", whiteSpace: "pre" }, " ")];
 }
 
 function link(text: string, action: () => void): HTMLElement {

@@ -50,8 +50,12 @@ interface PendingCall {
  * Frames and values go through the module's own frame and codec code.
  */
 export class HostEnd implements DevHostLink {
-  binaryMessages = true;
   answerMode: AnswerMode = "success";
+
+  // A WebView's features are fixed for the life of a page (on a device, for the WebView's
+  // version): a change of this setting takes effect at the next page load.
+  #binaryNextLoad = true;
+  #binary = true;
 
   #link: PageLink | undefined;
   // Like the WebView's JavaScriptReplyProxy: a page load's first post hands it to the host.
@@ -61,8 +65,19 @@ export class HostEnd implements DevHostLink {
 
   constructor(private readonly events: HostEndEvents) {}
 
+  /** Whether this page load's WebView takes an ArrayBuffer (WEB_MESSAGE_ARRAY_BUFFER). */
+  get binaryMessages(): boolean {
+    return this.#binary;
+  }
+
+  /** The WebView feature for the next page load and after. */
+  set binaryMessagesFromNextLoad(on: boolean) {
+    this.#binaryNextLoad = on;
+  }
+
   attach(link: PageLink): void {
     this.#link = link;
+    this.#binary = this.#binaryNextLoad;
     this.#canReach = false;
     this.#nextSeq = 1;
     for (const call of this.#pending.values()) call.resolve({ kind: "pageGone" });
@@ -172,7 +187,7 @@ export class HostEnd implements DevHostLink {
   /** Sends `frame` to the page: binary, or base64 text where the WebView takes no ArrayBuffer. */
   #post(frame: Frame, about: About): FrameRecord {
     const bytes = encodeFrame(frame);
-    const asText = !this.binaryMessages;
+    const asText = !this.#binary;
     const record = this.#record("toPage", bytes, frame, asText, about);
     this.#link?.deliver(asText ? { text: toBase64(bytes) } : { binary: bytes });
     return record;

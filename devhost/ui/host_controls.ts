@@ -1,10 +1,11 @@
 import { ANSWER_MODES, isAnswerMode } from "../host/answers.js";
 import type { HostEnd } from "../host/host_end.js";
 import { byId, setOptions } from "./by_id.js";
+import type { LogView } from "./log_view.js";
 import type { Phone } from "./phone.js";
 
 /** How the host answers, whether it takes binary messages, and the page's reload. */
-export function wireHostControls(host: HostEnd, phone: Phone): void {
+export function wireHostControls(host: HostEnd, phone: Phone, log: LogView): void {
   const answers = byId("answer-mode", HTMLSelectElement);
   setOptions(
     answers,
@@ -18,7 +19,14 @@ export function wireHostControls(host: HostEnd, phone: Phone): void {
   const binary = byId("binary-messages", HTMLInputElement);
   binary.checked = host.binaryMessages;
   binary.addEventListener("change", () => {
-    host.binaryMessages = binary.checked;
+    // The page settles on binary or text for its life, as it must in a WebView; another
+    // WebView means another page load.
+    host.binaryMessagesFromNextLoad = binary.checked;
+    log.note(
+      `binary messages ${binary.checked ? "on" : "off"}: the page reloads, as a WebView's ` +
+        "features hold for the life of a page",
+    );
+    phone.load();
   });
 
   byId("reload", HTMLButtonElement).addEventListener("click", () => {

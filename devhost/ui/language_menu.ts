@@ -16,11 +16,16 @@ const LANGUAGES = [
   { value: "de", label: "German (de)" },
 ];
 
-/**
- * The device language, told to the page by the host's "setLocales" or by the browser.
- * Returns the language chosen now.
- */
-export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): () => string {
+/** The language menu, as the rest of the dev host sees it. */
+export interface LanguageMenu {
+  /** The device language chosen now. */
+  current(): string;
+  /** The page took `tag` as its language from elsewhere (a call from the form): show it. */
+  show(tag: string): void;
+}
+
+/** The device language, told to the page by the host's "setLocales" or by the browser. */
+export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): LanguageMenu {
   const menu = byId("language", HTMLSelectElement);
   setOptions(menu, LANGUAGES, "en-US");
   const ways = document.querySelectorAll<HTMLInputElement>('input[name="language-way"]');
@@ -43,5 +48,13 @@ export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): () 
   };
   menu.addEventListener("change", tell);
   for (const way of ways) way.addEventListener("change", tell);
-  return () => menu.value;
+  return {
+    current: () => menu.value,
+    show(tag) {
+      if (!Array.from(menu.options).some((option) => option.value === tag)) {
+        menu.add(new Option(`${tag} (from a call)`, tag));
+      }
+      menu.value = tag;
+    },
+  };
 }

@@ -7,6 +7,9 @@ const WAYS = { toHost: "page → host", toPage: "host → page" } as const;
 
 /** The table of every frame in both directions, with the host's notes between them. */
 export class LogView {
+  // Times count from the dev host's start, not the document's: under a test's fake clock that
+  // is what makes them the same from run to run.
+  readonly #start = performance.now();
   readonly #body = byId("log", HTMLTableSectionElement);
   readonly #scroller = byId("log-scroll", HTMLDivElement);
   readonly #answers = new WeakMap<FrameRecord, HTMLTableCellElement>();
@@ -23,7 +26,7 @@ export class LogView {
     const answer = cell(record.frame.startsWith("message") ? "…" : "");
     this.#answers.set(record, answer);
     row.append(
-      cell(String(Math.round(record.time))),
+      cell(this.#ms(record.time)),
       cell(WAYS[record.direction] + (record.asText ? " (base64 text)" : "")),
       cell(record.frame),
       cell(record.channel),
@@ -45,7 +48,7 @@ export class LogView {
   note(text: string): void {
     const row = document.createElement("tr");
     row.className = "note";
-    const first = cell(String(Math.round(performance.now())));
+    const first = cell(this.#ms(performance.now()));
     const rest = cell(text);
     rest.colSpan = COLUMNS - 1;
     row.append(first, rest);
@@ -54,6 +57,10 @@ export class LogView {
 
   clear(): void {
     this.#body.replaceChildren();
+  }
+
+  #ms(time: number): string {
+    return String(Math.round(time - this.#start));
   }
 
   #append(row: HTMLTableRowElement): void {

@@ -9,7 +9,6 @@ const SIZES: readonly ScreenSize[] = [
   { width: 414, height: 896 },
   { width: 768, height: 1024 },
 ];
-const DESIGN = "375x667";
 const MIN_SIDE = 200;
 const MAX_SIDE = 3000;
 const CUSTOM = "custom";
@@ -24,18 +23,11 @@ export function wireScreenControls(phone: Phone): void {
   const sizeMenu = byId("screen-size", HTMLSelectElement);
   const widthInput = byId("screen-width", HTMLInputElement);
   const heightInput = byId("screen-height", HTMLInputElement);
+  const sizeError = byId("size-error", HTMLParagraphElement);
   const ratioMenu = byId("pixel-ratio", HTMLSelectElement);
   const zoomMenu = byId("zoom", HTMLSelectElement);
   const info = byId("screen-info", HTMLParagraphElement);
 
-  setOptions(
-    sizeMenu,
-    [
-      ...SIZES.map((size) => ({ value: keyOf(size), label: `${size.width} × ${size.height}` })),
-      { value: CUSTOM, label: "custom" },
-    ],
-    DESIGN,
-  );
   setOptions(
     ratioMenu,
     RATIOS.map((ratio) => ({ value: String(ratio), label: `${ratio}×` })),
@@ -51,13 +43,32 @@ export function wireScreenControls(phone: Phone): void {
   );
 
   let size: ScreenSize = { width: 375, height: 667 };
+  // Chosen in the menu: the sizes typed stay the user's own until a preset is picked.
+  let custom = false;
+  const landscape = (): boolean => size.width > size.height;
+  /** A preset as it stands in the current orientation. */
+  const oriented = (preset: ScreenSize): ScreenSize =>
+    landscape() ? { width: preset.height, height: preset.width } : preset;
+
+  const refuse = (message: string | undefined): void => {
+    sizeError.hidden = message === undefined;
+    sizeError.textContent = message ?? "";
+    for (const input of [widthInput, heightInput]) {
+      input.setAttribute("aria-invalid", String(message !== undefined && !fits(input)));
+    }
+  };
+
   const apply = (): void => {
-    const portrait = {
-      width: Math.min(size.width, size.height),
-      height: Math.max(size.width, size.height),
-    };
-    const preset = SIZES.find((s) => keyOf(s) === keyOf(portrait));
-    sizeMenu.value = preset ? keyOf(preset) : CUSTOM;
+    // The menu names each preset the way round the screen is now.
+    setOptions(sizeMenu, [
+      ...SIZES.map((preset) => {
+        const { width, height } = oriented(preset);
+        return { value: keyOf(preset), label: `${width} × ${height}` };
+      }),
+      { value: CUSTOM, label: "custom" },
+    ]);
+    const preset = SIZES.find((s) => keyOf(oriented(s)) === keyOf(size));
+    sizeMenu.value = preset && !custom ? keyOf(preset) : CUSTOM;
     widthInput.value = String(size.width);
     heightInput.value = String(size.height);
     const ratio = Number(ratioMenu.value);
@@ -71,24 +82,38 @@ export function wireScreenControls(phone: Phone): void {
 
   sizeMenu.addEventListener("change", () => {
     const preset = SIZES.find((s) => keyOf(s) === sizeMenu.value);
-    if (preset) size = preset;
+    custom = !preset;
+    if (preset) size = oriented(preset);
     else widthInput.focus();
+    refuse(undefined);
     apply();
   });
   const fromInputs = (): void => {
-    const width = widthInput.valueAsNumber;
-    const height = heightInput.valueAsNumber;
-    const fits = (n: number): boolean => n >= MIN_SIDE && n <= MAX_SIDE;
-    if (fits(width) && fits(height)) size = { width, height };
+    if (!fits(widthInput) || !fits(heightInput)) {
+      // The typed value stays in view beside the reason; the screen keeps its size.
+      refuse(
+        `Refused: each side is a whole number from ${MIN_SIDE} to ${MAX_SIDE} logical px; ` +
+          `the screen stays ${size.width} × ${size.height}.`,
+      );
+      return;
+    }
+    size = { width: widthInput.valueAsNumber, height: heightInput.valueAsNumber };
+    refuse(undefined);
     apply();
   };
   widthInput.addEventListener("change", fromInputs);
   heightInput.addEventListener("change", fromInputs);
   byId("rotate", HTMLButtonElement).addEventListener("click", () => {
     size = { width: size.height, height: size.width };
+    refuse(undefined);
     apply();
   });
   ratioMenu.addEventListener("change", apply);
   zoomMenu.addEventListener("change", apply);
   apply();
+}
+
+function fits(input: HTMLInputElement): boolean {
+  const n = input.valueAsNumber;
+  return Number.isInteger(n) && n >= MIN_SIDE && n <= MAX_SIDE;
 }

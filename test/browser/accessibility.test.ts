@@ -85,6 +85,55 @@ const TREE = `- dialog "Welcome back!":
   - button "No"
   - button "Yes"`;
 
+const DESCRIPTION =
+  "To enhance your experience, we have updated our Privacy Policy and Terms of Service. " +
+  "We invite you to review and accept them to continue using Quillory. Yes or No?";
+
+test.describe("the message as a screen reader hears it", () => {
+  for (const width of [375, 750]) {
+    for (const dir of DIRECTIONS) {
+      test(`${width} wide, ${dir}: words apart, the gaps still 2 units`, async ({
+        page,
+        openModule,
+      }) => {
+        await open(page, openModule, width, dir);
+        // What Chromium itself gives assistive technology, not a re-computation.
+        const cdp = await page.context().newCDPSession(page);
+        const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+        const dialog = nodes.find((node) => node.role?.value === "dialog");
+        expect(dialog?.description?.value).toBe(DESCRIPTION);
+        await expect(page.getByRole("dialog")).toHaveAccessibleDescription(DESCRIPTION);
+
+        // From the last letter before each gap to the first letter after it.
+        const gaps = await page.evaluate(() => {
+          const message = document.querySelector("p");
+          if (!message) throw new Error("no message");
+          const nodes = Array.from(message.childNodes);
+          const range = document.createRange();
+          const edge = (node: ChildNode | undefined, side: "first" | "last"): DOMRect => {
+            const text = node instanceof Text ? node : node?.firstChild;
+            if (!(text instanceof Text)) throw new Error("no text beside a gap");
+            const at = side === "first" ? 0 : text.length - 1;
+            range.setStart(text, at);
+            range.setEnd(text, at + 1);
+            return range.getBoundingClientRect();
+          };
+          return nodes
+            .filter(
+              (node) => node instanceof Element && node.getAttribute("aria-hidden") === "true",
+            )
+            .map((box) => {
+              const i = nodes.indexOf(box);
+              return edge(nodes[i + 2], "first").left - edge(nodes[i - 1], "last").right;
+            });
+        });
+        expect(gaps).toHaveLength(3);
+        for (const gap of gaps) expect(Math.abs(gap - (2 * width) / 375)).toBeLessThan(0.05);
+      });
+    }
+  }
+});
+
 for (const dir of DIRECTIONS) {
   test.describe(`screen reader and keyboard, ${dir}`, () => {
     test("the tree reads title, message with its links, then the buttons", async ({

@@ -3,8 +3,6 @@ import type { Page } from "@playwright/test";
 import { expect, test, type DevHost } from "./devhost_fixture.js";
 
 const NEXT_STEP = "07 08 6E 65 78 74 53 74 65 70 00";
-/** The debounce of the buttons, and a margin for the frame to cross. */
-const BUTTON_WAIT_MS = 400;
 
 /** Rows of the frame log: a message's row is found by its method. */
 const logRows = (page: Page, text: string) => page.locator("#log tr", { hasText: text });
@@ -98,8 +96,8 @@ for (const { mode, answer, failure } of FAILURES) {
     const { page, frame, errors } = devHost;
     await page.locator("#answer-mode").selectOption(mode);
     await tapYes(devHost);
+    // The command is in the log, so its debounce has run out: the next tap is a burst of its own.
     await expect(logRows(page, "nextStep")).toHaveCount(1);
-    await page.waitForTimeout(BUTTON_WAIT_MS + 100);
     await tapYes(devHost);
     const rows = logRows(page, "nextStep");
     await expect(rows).toHaveCount(2);
@@ -149,9 +147,10 @@ for (const { name, args } of BAD_ARGUMENTS) {
 
 test("without binary messages, both sides fall back to base64 text", async ({ devHost }) => {
   const { page, errors } = devHost;
+  // A WebView's features hold for a page's life: the change reloads the page.
   await page.getByLabel(/binary messages/).uncheck();
-  await page.getByRole("button", { name: "Reload the page" }).click();
   await expect(logRows(page, "the page loads")).toHaveCount(2);
+  await expect(logRows(page, "binary messages off: the page reloads")).toHaveCount(1);
   await tapYes(devHost);
   const row = logRows(page, "nextStep");
   await expect(row).toContainText("(base64 text)");
@@ -159,6 +158,52 @@ test("without binary messages, both sides fall back to base64 text", async ({ de
   await expect(row).toContainText("success: null");
   const replies = page.locator("#log tr.to-page", { hasText: "reply #" });
   await expect(replies.last()).toContainText("host → page (base64 text)");
+  expect(errors).toEqual([]);
+});
+
+test("binary messages off and on again: the page reloads and sends binary once more", async ({
+  devHost,
+}) => {
+  const { page, errors } = devHost;
+  const binary = page.getByLabel(/binary messages/);
+  await binary.uncheck();
+  await expect(logRows(page, "the page loads")).toHaveCount(2);
+  await expect(page.locator("#log tr.to-host", { hasText: "(base64 text)" })).not.toHaveCount(0);
+  await page.getByRole("button", { name: "Clear" }).click();
+  await binary.check();
+  await expect(logRows(page, "the page loads")).toHaveCount(1);
+  await expect(logRows(page, "binary messages on: the page reloads")).toHaveCount(1);
+  await tapYes(devHost);
+  await expect(logRows(page, "nextStep")).toContainText("success: null");
+  await expect(page.locator("#log tr", { hasText: "(base64 text)" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a setLocales from the call form moves the language menu with the page", async ({
+  devHost,
+}) => {
+  const { page, frame, errors } = devHost;
+  const call = async (tags: string[]): Promise<void> => {
+    await page.getByRole("combobox", { name: "Channel" }).fill("locale");
+    await page.getByRole("textbox", { name: "Method" }).fill("setLocales");
+    await page.getByLabel("Arguments").fill(JSON.stringify(tags));
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(page.locator("#call-answer")).toContainText("success");
+  };
+  const menu = page.locator("#language");
+  await call(["ar", "en-US"]);
+  await expect(frame.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(menu).toHaveValue("ar");
+  // A tag the menu lacks joins it, so that the menu still names the page's language.
+  await call(["fr-CA"]);
+  await expect(frame.locator("html")).toHaveAttribute("dir", "ltr");
+  await expect(menu).toHaveValue("fr-CA");
+  await expect(menu.locator("option:checked")).toHaveText("fr-CA (from a call)");
+  // The page refuses an empty list; the menu stays.
+  await page.getByLabel("Arguments").fill("[]");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.locator("#call-answer")).toContainText("invalid_arguments");
+  await expect(menu).toHaveValue("fr-CA");
   expect(errors).toEqual([]);
 });
 
@@ -189,6 +234,71 @@ for (const { pick, size } of SIZES) {
     await pick(devHost.page);
     await expect.poll(() => frameSize(devHost.page)).toEqual(size);
     await expect(devHost.frame.getByRole("dialog")).toBeVisible();
+  });
+}
+
+test("the size menu: custom stays custom, Rotate renames the sizes, a side too small is refused", async ({
+  devHost,
+}) => {
+  const { page } = devHost;
+  const menu = page.locator("#screen-size");
+  const width = page.getByLabel("Width");
+  await menu.selectOption("custom");
+  await expect(menu).toHaveValue("custom");
+  await expect(width).toBeFocused();
+  await expect.poll(() => frameSize(page)).toEqual([375, 667]);
+
+  await pickSize(page, "390x844");
+  await page.getByRole("button", { name: "Rotate" }).click();
+  await expect(menu.locator("option:checked")).toHaveText("844 × 390");
+  // A preset picked while the screen lies on its side keeps it there.
+  await pickSize(page, "320x568");
+  await expect.poll(() => frameSize(page)).toEqual([568, 320]);
+  await expect(menu.locator("option:checked")).toHaveText("568 × 320");
+
+  await width.fill("100");
+  await width.press("Enter");
+  const refusal = page.getByRole("alert");
+  await expect(refusal).toHaveText(
+    "Refused: each side is a whole number from 200 to 3000 logical px; the screen stays 568 × 320.",
+  );
+  await expect(width).toHaveValue("100");
+  await expect(width).toHaveAttribute("aria-invalid", "true");
+  await expect.poll(() => frameSize(page)).toEqual([568, 320]);
+  await width.fill("600");
+  await width.press("Enter");
+  await expect(refusal).toBeHidden();
+  await expect.poll(() => frameSize(page)).toEqual([600, 320]);
+  await expect(menu).toHaveValue("custom");
+});
+
+// The page at a browser's width and the phone at each zoom: nothing scrolls sideways, the phone
+// leaves no gap beside it, and the frames log keeps all its columns in view.
+for (const browserWidth of [800, 1280, 1600]) {
+  test(`at ${browserWidth} px of browser width, every zoom fits`, async ({ devHost }) => {
+    const { page } = devHost;
+    await page.setViewportSize({ width: browserWidth, height: 900 });
+    for (const zoom of ["0.5", "0.75", "1", "1.5", "2", "device"]) {
+      await page.locator("#zoom").selectOption(zoom);
+      // The layout follows the phone's new width before the next frame is painted.
+      const fit = () =>
+        page.evaluate(() => {
+          const box = (id: string): DOMRect => {
+            const found = document.getElementById(id);
+            if (!found) throw new Error(`no #${id}`);
+            return found.getBoundingClientRect();
+          };
+          const log = document.getElementById("log-scroll");
+          return {
+            sideways: document.documentElement.scrollWidth > window.innerWidth,
+            besidePhone: box("device").width - box("stage").width,
+            logClipped: log ? log.scrollWidth > log.clientWidth : true,
+          };
+        });
+      await expect
+        .poll(fit, { message: `zoom ${zoom}` })
+        .toEqual({ sideways: false, besidePhone: 0, logClipped: false });
+    }
   });
 }
 

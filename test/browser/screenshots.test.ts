@@ -1,4 +1,5 @@
 import { deliver, expect, test } from "./host_fixture.js";
+import { savePicture } from "./screenshot_file.js";
 
 // Pictures for the README; `npm run screenshots` takes them, the test command skips them.
 test.skip(!process.env["SCREENSHOTS"], "set SCREENSHOTS=1 to take the README's pictures");
@@ -22,6 +23,6 @@ for (const shot of SHOTS) {
       await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     }
     // The page is transparent; the picture shows it over a plain light backdrop.
-    await page.screenshot({ path: `docs/screenshots/${shot.file}`, omitBackground: false });
+    await savePicture(page, shot.file, { omitBackground: false });
   });
 }

@@ -1,27 +1,29 @@
-import { expect, test } from "./host_fixture.js";
+import { deliver, expect, test } from "./host_fixture.js";
 
 test.beforeEach(async ({ page, openModule }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await openModule();
 });
 
-test("the message is eight runs in order, with the links set apart", async ({ page }) => {
+test("the message is eight runs in order, each gap a box with a space of no width", async ({
+  page,
+}) => {
   const runs = await page.evaluate(() =>
-    Array.from(document.querySelector("p")?.childNodes ?? [], (node) =>
-      node instanceof HTMLElement
-        ? node.getAttribute("role") === "link"
-          ? `link:${node.textContent}`
-          : `gap:${node.textContent}`
-        : `text:${node.textContent ?? ""}`,
-    ),
+    Array.from(document.querySelector("p")?.childNodes ?? [], (node) => {
+      if (!(node instanceof HTMLElement)) return `text:${node.textContent ?? ""}`;
+      if (node.getAttribute("role") === "link") return `link:${node.textContent}`;
+      if (node.getAttribute("aria-hidden") === "true") return `box:${node.textContent}`;
+      return `space:${JSON.stringify(node.textContent)}`;
+    }),
   );
+  const gap = ["box:", 'space:" "'];
   expect(runs).toEqual([
     "text:To enhance your experience, we have updated our",
-    "gap:",
+    ...gap,
     "link:Privacy Policy",
-    "gap:",
+    ...gap,
     "text:and",
-    "gap:",
+    ...gap,
     "link:Terms of Service",
     "text:. We invite you to review and accept them to continue using Quillory.\nYes or No?",
   ]);
@@ -52,6 +54,70 @@ test('"Yes or No?" starts a line of its own', async ({ page }) => {
   expect(lines.yesLeft).toBeCloseTo(lines.messageLeft, 1);
   expect(lines.yesTop).toBeGreaterThan(lines.beforeTop);
 });
+
+const hex = (text: string): string => Buffer.from(text).toString("hex");
+
+for (const dir of ["ltr", "rtl"] as const) {
+  test(`${dir} page: the English sentence keeps its order; its lines align to the start edge`, async ({
+    page,
+  }) => {
+    if (dir === "rtl") {
+      // The host's "setLocales" on the locale channel, with the one tag "ar".
+      await deliver(
+        page,
+        `01 01000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 0702${hex("ar")}`,
+      );
+    }
+    await expect(page.locator("html")).toHaveAttribute("dir", dir);
+    const text = await page.evaluate(() => {
+      const message = document.querySelector("p");
+      const last = message?.lastChild;
+      const block = message?.parentElement;
+      if (!message || !block || !(last instanceof Text)) throw new Error("no message");
+      const range = document.createRange();
+      /** Where the character `after` stands, seen from the character `before` it. */
+      const pair = (before: string, after: string) => {
+        const at = last.data.indexOf(before + after) + before.length;
+        range.setStart(last, at - 1);
+        range.setEnd(last, at);
+        const first = range.getBoundingClientRect();
+        range.setStart(last, at);
+        range.setEnd(last, at + 1);
+        const second = range.getBoundingClientRect();
+        return { step: second.left - first.right, sameLine: second.top === first.top };
+      };
+      range.selectNodeContents(message);
+      const lines = new Map<number, { left: number; right: number }>();
+      for (const r of range.getClientRects()) {
+        if (r.height === 0) continue;
+        const line = lines.get(r.top) ?? { left: Infinity, right: -Infinity };
+        lines.set(r.top, {
+          left: Math.min(line.left, r.left),
+          right: Math.max(line.right, r.right),
+        });
+      }
+      const box = block.getBoundingClientRect();
+      return {
+        fullStop: pair("Quillory", "."),
+        questionMark: pair("No", "?"),
+        lines: [...lines.values()].map((l) => ({
+          left: l.left - box.left,
+          right: box.right - l.right,
+        })),
+      };
+    });
+    for (const { step, sameLine } of [text.fullStop, text.questionMark]) {
+      expect(sameLine).toBe(true);
+      expect(Math.abs(step)).toBeLessThan(0.05);
+    }
+    expect(text.lines).toHaveLength(5);
+    for (const line of text.lines) {
+      const [start, end] = dir === "ltr" ? [line.left, line.right] : [line.right, line.left];
+      expect(Math.abs(start)).toBeLessThan(0.05);
+      expect(end).toBeGreaterThanOrEqual(0);
+    }
+  });
+}
 
 test("type and fills: families, colours and underlines", async ({ page }) => {
   const styles = await page.evaluate(() => {
