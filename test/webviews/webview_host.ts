@@ -23,9 +23,10 @@ declare global {
  * The object an Android WebView injects for `addWebMessageListener`, as its renderer builds it:
  * a plain object (not an EventTarget) with `postMessage`, `addEventListener`,
  * `removeEventListener` and `onmessage`, whose listeners get `{ data }`. A WebView without
- * WEB_MESSAGE_ARRAY_BUFFER takes strings only: its binding converts the argument to a string
- * and throws a TypeError when the conversion fails. The host behind it answers every message
- * with a success, in the form its WebView can send.
+ * WEB_MESSAGE_ARRAY_BUFFER takes strings only: its binding reads the argument as a string and
+ * throws a TypeError, sending nothing, when it is not one; a WebView with the feature takes a
+ * string or an ArrayBuffer (no view) and throws the same for anything else. The host behind it
+ * answers every message with a success, in the form its WebView can send.
  *
  * Runs in the page before its scripts, on engines as old as the oldest supported: it stays in
  * syntax every one of them parses.
@@ -62,8 +63,10 @@ export function installWebViewHost(binary: boolean): void {
       } else if (binary && data instanceof ArrayBuffer) {
         bytes = new Uint8Array(data);
       } else {
+        // Exactly what the WebView's binding throws: gin prints the value through its string
+        // converter, which gives nothing for a non-string.
         const refusal = new TypeError(
-          "Error processing argument at index 0, conversion failure from " + String(data),
+          "Error processing argument at index 0, conversion failure from ",
         );
         record.refusals.push(refusal.message);
         throw refusal;
