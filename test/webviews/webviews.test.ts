@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ENGINES } from "./engines.js";
 import { serveDist } from "./serve_dist.js";
 import type { HostRecord, MessageForm } from "./webview_host.js";
@@ -21,10 +21,8 @@ const CARD_GREY = 0xf5f5f5;
 const YES_BLUE = 0x007afe;
 const BACKGROUND = 0xffffff;
 
-const SCREENS: readonly Screen[] = [
-  { width: 375, height: 667 },
-  { width: 750, height: 1334 },
-];
+const PHONE: Screen = { width: 375, height: 667 };
+const SCREENS: readonly Screen[] = [PHONE, { width: 750, height: 1334 }];
 
 interface Box {
   x: number;
@@ -111,10 +109,13 @@ for (const engine of ENGINES) {
       browser = await WebViewBrowser.launch(await engine.executable());
       if (engine.major !== undefined) expect(browser.major).toBe(engine.major);
     });
-    afterAll(async () => {
-      for (const tab of tabs) expect(tab.errors, "page errors").toEqual([]);
-      await browser.close();
+    // No page error, in any test: an uncaught exception or a console error fails the test it came in.
+    afterEach(async () => {
+      const opened = tabs.splice(0);
+      for (const tab of opened) await tab.close();
+      expect(opened.flatMap((tab) => tab.errors)).toEqual([]);
     });
+    afterAll(() => browser.close());
 
     test.each(SCREENS)("the window is drawn in place at $width × $height", async (screen) => {
       const tab = await open(screen, engine.forms[0] ?? "text");
@@ -154,7 +155,7 @@ for (const engine of ENGINES) {
 
     for (const form of engine.forms) {
       test(`a tap on each control reaches the host as its exact command, in ${form} frames`, async () => {
-        const tab = await open(SCREENS[0] ?? { width: 375, height: 667 }, form);
+        const tab = await open(PHONE, form);
         const taps: [string, number, keyof typeof COMMANDS][] = [
           ["button", 1, "nextStep"],
           ["button", 0, "exitApp"],
@@ -178,7 +179,7 @@ for (const engine of ENGINES) {
       });
 
       test(`the host's setLocales ["ar"] turns the page right-to-left, in ${form} frames`, async () => {
-        const tab = await open(SCREENS[0] ?? { width: 375, height: 667 }, form);
+        const tab = await open(PHONE, form);
         await tab.deliver(SET_LOCALES_AR);
         await tab.waitFor("the page's answer", async () =>
           (await tab.record()).frames.some(
