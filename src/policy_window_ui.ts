@@ -54,7 +54,15 @@ export class PolicyWindowUI implements Widget {
     dialog.setAttribute("aria-describedby", MESSAGE_ID);
     return element(
       "div",
-      { position: "fixed", inset: "0", backgroundColor: cssColor(TRANSPARENT) },
+      // The four sides, not `inset`: WebViews before 87 do not know it.
+      {
+        position: "fixed",
+        top: "0",
+        right: "0",
+        bottom: "0",
+        left: "0",
+        backgroundColor: cssColor(TRANSPARENT),
+      },
       dialog,
     );
   }
@@ -181,7 +189,9 @@ function buttonRow(): HTMLElement {
   const no = ExWidget.onTap(buttonFace("No", CARD_GREY, NO_LABEL_GREY), declinePolicy);
   const yes = ExWidget.onTap(buttonFace("Yes", TITLE_BLUE, WHITE), acceptPolicy);
   for (const button of [no, yes]) button.style.flex = "1 1 0";
-  return element("div", { display: "flex", columnGap: len(9), marginTop: len(8) }, no, yes);
+  // A spacer between them, not `column-gap`: WebViews before 84 ignore gaps in a flex row.
+  const spacer = element("div", { flex: `0 0 ${len(9)}` });
+  return element("div", { display: "flex", marginTop: len(8) }, no, spacer, yes);
 }
 
 function buttonFace(label: string, fill: number, ink: number): HTMLElement {

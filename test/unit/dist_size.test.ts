@@ -5,7 +5,9 @@ import { describe, expect, it } from "vitest";
 
 // What the page ships may only grow on purpose: raise this with the reason in the commit.
 // `npm run bench` sets the figure beside the goal.
-const BUDGET_GZIP_BYTES = 7 * 1024;
+// Lowering the script for WebView 81 costs about 730 bytes of it (esbuild helpers, the two
+// classes with private methods as WeakMaps, `??=` spelt out).
+const BUDGET_GZIP_BYTES = 7.5 * 1024;
 
 const DIST = join(import.meta.dirname, "../../dist");
 

@@ -61,7 +61,10 @@ export class ByteReader {
     }
   }
 
-  #take(n: number): number {
+  // Soft-private, not `#take`: for the oldest WebViews the build must lower a class with a
+  // private method, and that turns its private fields into WeakMaps, one entry per reader or
+  // writer, that is per frame.
+  private take(n: number): number {
     this.ensure(n);
     const at = this.#pos;
     this.#pos += n;
@@ -69,32 +72,32 @@ export class ByteReader {
   }
 
   u8(): number {
-    return this.#view.getUint8(this.#take(1));
+    return this.#view.getUint8(this.take(1));
   }
 
   u32(): number {
-    return this.#view.getUint32(this.#take(4), true);
+    return this.#view.getUint32(this.take(4), true);
   }
 
   i32(): number {
-    return this.#view.getInt32(this.#take(4), true);
+    return this.#view.getInt32(this.take(4), true);
   }
 
   i64(): bigint {
-    return this.#view.getBigInt64(this.#take(8), true);
+    return this.#view.getBigInt64(this.take(8), true);
   }
 
   f32(): number {
-    return this.#view.getFloat32(this.#take(4), true);
+    return this.#view.getFloat32(this.take(4), true);
   }
 
   f64(): number {
-    return this.#view.getFloat64(this.#take(8), true);
+    return this.#view.getFloat64(this.take(8), true);
   }
 
   /** A copy, so the result owns an aligned buffer of its own. */
   bytes(n: number): Uint8Array<ArrayBuffer> {
-    const at = this.#take(n);
+    const at = this.take(n);
     return this.#data.slice(at, at + n);
   }
 
@@ -102,12 +105,12 @@ export class ByteReader {
   size(): number {
     const first = this.u8();
     if (first < 254) return first;
-    return first === 254 ? this.#view.getUint16(this.#take(2), true) : this.u32();
+    return first === 254 ? this.#view.getUint16(this.take(2), true) : this.u32();
   }
 
   text(): string {
     const n = this.size();
-    const at = this.#take(n);
+    const at = this.take(n);
     const utf8 = this.#data.subarray(at, at + n);
     try {
       return strict.decode(utf8);
@@ -119,7 +122,7 @@ export class ByteReader {
 
   /** Padding must be zero: anything else means the two sides disagree on where a value starts. */
   skipPadding(n: number): void {
-    const at = this.#take((n - (this.#pos % n)) % n);
+    const at = this.take((n - (this.#pos % n)) % n);
     for (let i = at; i < this.#pos; i++) {
       if (this.#data[i]) throw new DecodeError("non-zero padding", i, this.#data[i]);
     }

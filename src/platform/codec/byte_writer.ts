@@ -24,7 +24,10 @@ export class ByteWriter {
    * Makes room for `n` bytes and returns where they go. It may swap in a larger buffer, so
    * callers claim before they touch `buf` or `view`.
    */
-  #claim(n: number): number {
+  // Soft-private, not `#claim`: for the oldest WebViews the build must lower a class with a
+  // private method, and that turns its private fields into WeakMaps, one entry per reader or
+  // writer, that is per frame.
+  private claim(n: number): number {
     const at = this.#pos;
     this.#pos += n;
     if (this.#pos > this.#buf.length) {
@@ -37,40 +40,40 @@ export class ByteWriter {
   }
 
   u8(value: number): void {
-    const at = this.#claim(1);
+    const at = this.claim(1);
     this.#view.setUint8(at, value);
   }
 
   u32(value: number): void {
-    const at = this.#claim(4);
+    const at = this.claim(4);
     this.#view.setUint32(at, value, true);
   }
 
   i32(value: number): void {
-    const at = this.#claim(4);
+    const at = this.claim(4);
     this.#view.setInt32(at, value, true);
   }
 
   /** DataView would wrap a wider bigint silently; refuse it instead. */
   i64(value: bigint): void {
     if (BigInt.asIntN(64, value) !== value) throw new EncodeError(`${value} is beyond 64 bits`);
-    const at = this.#claim(8);
+    const at = this.claim(8);
     this.#view.setBigInt64(at, value, true);
   }
 
   f32(value: number): void {
-    const at = this.#claim(4);
+    const at = this.claim(4);
     this.#view.setFloat32(at, value, true);
   }
 
   f64(value: number): void {
-    const at = this.#claim(8);
+    const at = this.claim(8);
     this.#view.setFloat64(at, value, true);
   }
 
   bytes(bytes: Uint8Array): void {
     // Claim first: `this.#buf` may be replaced by a larger buffer while claiming.
-    const at = this.#claim(bytes.length);
+    const at = this.claim(bytes.length);
     this.#buf.set(bytes, at);
   }
 
@@ -83,7 +86,7 @@ export class ByteWriter {
       this.u8(n);
     } else if (n <= 0xffff) {
       this.u8(254);
-      const at = this.#claim(2);
+      const at = this.claim(2);
       this.#view.setUint16(at, n, true);
     } else {
       this.u8(255);
@@ -101,7 +104,7 @@ export class ByteWriter {
 
   /** Padding is zero for free: buffers start zeroed and nothing is ever written past `pos`. */
   alignTo(n: number): void {
-    this.#claim((n - (this.#pos % n)) % n);
+    this.claim((n - (this.#pos % n)) % n);
   }
 
   /** A copy that owns its whole ArrayBuffer, so `.buffer` can be posted as it is. */

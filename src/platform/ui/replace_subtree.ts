@@ -6,7 +6,9 @@
  */
 export function replaceSubtree(slot: HTMLElement, content: Node): void {
   const path = focusPath(slot);
-  slot.replaceChildren(content);
+  // Not replaceChildren: WebViews before 86 lack it.
+  slot.textContent = "";
+  slot.append(content);
   if (path === undefined) return;
   let node: Element | undefined = slot;
   for (const index of path) node = node?.children[index];

@@ -1,0 +1,36 @@
+// Lowers the page's script to the oldest WebView that can host it, through esbuild rather than
+// the bundler's own lowering: that one rewrites every class field for any Chromium before 98 (a
+// V8 fault in static fields named like function properties), so private fields become WeakMaps,
+// and the tables of the codec's short-lived readers and writers keep growing with each frame.
+// esbuild lowers only the syntax the target lacks. It also minifies, as the last step that
+// writes script, so that nothing can bring back syntax newer than the target. It runs first in
+// the bundle's output stage, before any step that would inline the script into the page.
+import { transform } from "esbuild";
+
+/**
+ * @param {string} target an esbuild target such as "chrome81"
+ * @returns {import("vite").Plugin}
+ */
+export function lowerScriptFor(target) {
+  return {
+    name: "quillory:lower-script",
+    apply: "build",
+    generateBundle: {
+      order: "pre",
+      async handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk") continue;
+          const lowered = await transform(output.code, {
+            target,
+            format: "esm",
+            minify: true,
+            // esbuild counts private fields from Chromium 84, for corners this module does not use
+            // (`o?.#field`); Chromium 74 on runs plain ones, as npm run test:webviews shows on 81.
+            supported: { "class-private-field": true },
+          });
+          output.code = lowered.code;
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,169 @@
+import { DevToolsPipe } from "./devtools_pipe.js";
+import { decodePng, type Pixels } from "./png.js";
+import { installWebViewHost, type HostRecord, type MessageForm } from "./webview_host.js";
+
+// Headless, in one process: the packaged builds were made to run that way.
+const FLAGS = [
+  "--headless",
+  "--no-sandbox",
+  "--single-process",
+  "--no-zygote",
+  "--disable-gpu",
+  "--hide-scrollbars",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+const WAIT_MS = 10_000;
+const POLL_MS = 25;
+
+export interface Screen {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One browser of one engine; each test opens a fresh tab in it. */
+export class WebViewBrowser {
+  private constructor(
+    readonly pipe: DevToolsPipe,
+    /** e.g. "HeadlessChrome/86.0.4240.0". */
+    readonly product: string,
+  ) {}
+
+  static async launch(executable: string): Promise<WebViewBrowser> {
+    const pipe = await DevToolsPipe.launch(executable, FLAGS);
+    const { product } = await pipe.send<{ product: string }>("Browser.getVersion");
+    return new WebViewBrowser(pipe, product);
+  }
+
+  get major(): number {
+    return Number(/\/(\d+)\./.exec(this.product)?.[1]);
+  }
+
+  /** A phone-sized tab with the stand-in host injected, showing `url` once the window is up. */
+  async open(url: string, screen: Screen, form: MessageForm): Promise<WebViewTab> {
+    const { targetId } = await this.pipe.send<{ targetId: string }>("Target.createTarget", {
+      url: "about:blank",
+    });
+    const { sessionId } = await this.pipe.send<{ sessionId: string }>("Target.attachToTarget", {
+      targetId,
+      flatten: true,
+    });
+    const tab = new WebViewTab(this.pipe, targetId, sessionId);
+    await tab.start(url, screen, form);
+    return tab;
+  }
+
+  close(): Promise<void> {
+    return this.pipe.close();
+  }
+}
+
+export class WebViewTab {
+  /** Uncaught exceptions and console errors, as the page reported them. */
+  readonly errors: string[] = [];
+  readonly #stopListening: () => void;
+
+  constructor(
+    private readonly pipe: DevToolsPipe,
+    private readonly targetId: string,
+    private readonly sessionId: string,
+  ) {
+    this.#stopListening = pipe.onEvent((method, params, from) => {
+      if (from !== sessionId) return;
+      if (method === "Runtime.exceptionThrown") {
+        const details = params["exceptionDetails"] as {
+          text: string;
+          exception?: { description?: string };
+        };
+        this.errors.push(details.exception?.description ?? details.text);
+      } else if (method === "Runtime.consoleAPICalled" && params["type"] === "error") {
+        const args = params["args"] as { value?: unknown; description?: string }[];
+        this.errors.push(
+          args
+            .map((a) =>
+              typeof a.value === "string" ? a.value : (a.description ?? JSON.stringify(a.value)),
+            )
+            .join(" "),
+        );
+      }
+    });
+  }
+
+  send<T = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown> = {},
+  ): Promise<T> {
+    return this.pipe.send<T>(method, params, this.sessionId);
+  }
+
+  async start(url: string, screen: Screen, form: MessageForm): Promise<void> {
+    await this.send("Runtime.enable");
+    await this.send("Page.enable");
+    await this.send("Emulation.setDeviceMetricsOverride", {
+      ...screen,
+      deviceScaleFactor: 1,
+      mobile: true,
+    });
+    await this.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    await this.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: `(${installWebViewHost.toString()})(${JSON.stringify(form === "binary")});`,
+    });
+    await this.send("Page.navigate", { url });
+    await this.waitFor("the window and its start-up request", () =>
+      this.evaluate<boolean>(
+        `document.querySelector("[role=dialog]") !== null &&
+         quilloryWebViewHost.record.frames.length > 0`,
+      ),
+    );
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    const { result, exceptionDetails } = await this.send<{
+      result: { value: T };
+      exceptionDetails?: { text: string };
+    }>("Runtime.evaluate", { expression, returnByValue: true });
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    return result.value;
+  }
+
+  record(): Promise<HostRecord> {
+    return this.evaluate<HostRecord>("quilloryWebViewHost.record");
+  }
+
+  /** Delivers a frame from the host, as its WebView would. */
+  async deliver(hex: string): Promise<void> {
+    await this.evaluate(`quilloryWebViewHost.deliver(${JSON.stringify(hex.replace(/ /g, ""))})`);
+  }
+
+  /** A finger's tap: the touch goes down and comes up at one point. */
+  async tap(x: number, y: number): Promise<void> {
+    await this.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await this.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  async screenshot(): Promise<Pixels> {
+    const { data } = await this.send<{ data: string }>("Page.captureScreenshot", { format: "png" });
+    return decodePng(Buffer.from(data, "base64"));
+  }
+
+  /** Polls `condition` until it holds; fails, naming `what`, if it never does. */
+  async waitFor(what: string, condition: () => Promise<boolean>): Promise<void> {
+    const deadline = Date.now() + WAIT_MS;
+    while (!(await condition())) {
+      if (Date.now() > deadline) {
+        const errors =
+          this.errors.length > 0 ? `; the page reported: ${this.errors.join("; ")}` : "";
+        throw new Error(`timed out waiting for ${what}${errors}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
+
+  async close(): Promise<void> {
+    this.#stopListening();
+    await this.pipe.send("Target.closeTarget", { targetId: this.targetId });
+  }
+}

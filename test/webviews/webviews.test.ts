@@ -1,0 +1,198 @@
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { ENGINES } from "./engines.js";
+import { serveDist } from "./serve_dist.js";
+import type { HostRecord, MessageForm } from "./webview_host.js";
+import { WebViewBrowser, type Screen, type WebViewTab } from "./webview_tab.js";
+
+const COMMANDS = {
+  nextStep: "07086e6578745374657000",
+  exitApp: "07076578697441707000",
+  openTermsPage: "070d6f70656e5465726d735061676500",
+  openPrivacyPage: "070f6f70656e507269766163795061676500",
+};
+const QUILLORY_CHANNEL = "quillory_channel";
+const SYSTEM_UI_REQUEST = "0712" + Buffer.from("setVisibleOverlays").toString("hex") + "0c00";
+// The host's "setLocales" with ["ar"] on `locale`, as its message number 1.
+const SET_LOCALES_AR = "01 01000000 06 6c6f63616c65 07 0a 7365744c6f63616c6573 0c 01 07 02 6172";
+const SUCCESS_TO_HOST_1 = "0201000000" + "0000";
+
+const CARD_GREY = 0xf5f5f5;
+const YES_BLUE = 0x007afe;
+const BACKGROUND = 0xffffff;
+
+const PHONE: Screen = { width: 375, height: 667 };
+const SCREENS: readonly Screen[] = [PHONE, { width: 750, height: 1334 }];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+let origin = "";
+let stopServer: () => Promise<void> = () => Promise.resolve();
+
+beforeAll(async () => {
+  const server = await serveDist(join(import.meta.dirname, "../../dist"));
+  origin = server.origin;
+  stopServer = server.stop;
+});
+afterAll(() => stopServer());
+
+/** The toHost messages on `channel`, each as its payload in hex. */
+function messagesOn(record: HostRecord, channel: string): string[] {
+  const name = Buffer.from(channel).toString("hex");
+  const head = (channel.length.toString(16).padStart(2, "0") + name).toLowerCase();
+  return record.frames
+    .filter(
+      (f) => f.direction === "toHost" && f.hex.startsWith("01") && f.hex.slice(10).startsWith(head),
+    )
+    .map((f) => f.hex.slice(10 + head.length));
+}
+
+/** The forms of everything the page sent, and how often the WebView refused binary. */
+function formsUsed(record: HostRecord): { forms: MessageForm[]; refusals: number } {
+  const forms = [
+    ...new Set(record.frames.filter((f) => f.direction === "toHost").map((f) => f.form)),
+  ];
+  return { forms, refusals: record.refusals.length };
+}
+
+/** What each form must look like from the host's side. */
+const EXPECTED_FORMS: Record<MessageForm, { forms: MessageForm[]; refusals: number }> = {
+  // The first binary post is refused once, then everything goes as text.
+  text: { forms: ["text"], refusals: 1 },
+  binary: { forms: ["binary"], refusals: 0 },
+};
+
+async function measure(tab: WebViewTab): Promise<{ card: Box; no: Box; yes: Box; dir: string }> {
+  return tab.evaluate(`(function () {
+    function box(e) {
+      var r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    var buttons = document.querySelectorAll("button");
+    return {
+      card: box(document.querySelector("h1").parentElement),
+      no: box(buttons[0]),
+      yes: box(buttons[1]),
+      dir: document.documentElement.dir
+    };
+  })()`);
+}
+
+/** The centre of a control: a button's box, or a link's first line box. */
+async function centreOf(
+  tab: WebViewTab,
+  selector: string,
+  index: number,
+): Promise<[number, number]> {
+  return tab.evaluate(`(function () {
+    var r = document.querySelectorAll(${JSON.stringify(selector)})[${index}].getClientRects()[0];
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  })()`);
+}
+
+for (const engine of ENGINES) {
+  describe(engine.name, () => {
+    let browser: WebViewBrowser;
+    const tabs: WebViewTab[] = [];
+    const open = async (screen: Screen, form: MessageForm): Promise<WebViewTab> => {
+      const tab = await browser.open(`${origin}/index.html`, screen, form);
+      tabs.push(tab);
+      return tab;
+    };
+
+    beforeAll(async () => {
+      browser = await WebViewBrowser.launch(await engine.executable());
+      if (engine.major !== undefined) expect(browser.major).toBe(engine.major);
+    });
+    // No page error, in any test: an uncaught exception or a console error fails the test it came in.
+    afterEach(async () => {
+      const opened = tabs.splice(0);
+      for (const tab of opened) await tab.close();
+      expect(opened.flatMap((tab) => tab.errors)).toEqual([]);
+    });
+    afterAll(() => browser.close());
+
+    test.each(SCREENS)("the window is drawn in place at $width × $height", async (screen) => {
+      const tab = await open(screen, engine.forms[0] ?? "text");
+      const k = screen.width / 375;
+      const { card, no, yes } = await measure(tab);
+      const near = (actual: number, design: number, what: string): void => {
+        expect(Math.abs(actual - design * k), `${what}: ${actual} for ${design * k}`).toBeLessThan(
+          0.5,
+        );
+      };
+      const bottom = screen.height / k;
+      near(card.x, 12, "card left");
+      near(card.width, 351, "card width");
+      near(card.height, 176, "card height");
+      near(card.y, bottom - 10 - 48 - 8 - 176, "card top");
+      for (const [button, left] of [
+        [no, 12],
+        [yes, 12 + 171 + 9],
+      ] as const) {
+        near(button.x, left, "button left");
+        near(button.width, 171, "button width");
+        near(button.height, 48, "button height");
+        near(button.y, bottom - 10 - 48, "button top");
+      }
+
+      // Where the design puts them, the pixels are the card's, the buttons' and the app's behind.
+      const pixels = await tab.screenshot();
+      const at = (x: number, y: number): number => pixels.rgb(x * k, y * k);
+      const cardTop = bottom - 242;
+      expect(at(187.5, cardTop + 6).toString(16), "card").toBe(CARD_GREY.toString(16));
+      expect(at(12 + 85.5, bottom - 58 + 6).toString(16), "No").toBe(CARD_GREY.toString(16));
+      expect(at(12 + 180 + 85.5, bottom - 58 + 6).toString(16), "Yes").toBe(YES_BLUE.toString(16));
+      expect(at(187.5, cardTop - 20).toString(16), "above the window").toBe(
+        BACKGROUND.toString(16),
+      );
+    });
+
+    for (const form of engine.forms) {
+      test(`a tap on each control reaches the host as its exact command, in ${form} frames`, async () => {
+        const tab = await open(PHONE, form);
+        const taps: [string, number, keyof typeof COMMANDS][] = [
+          ["button", 1, "nextStep"],
+          ["button", 0, "exitApp"],
+          ["[role=link]", 1, "openTermsPage"],
+          ["[role=link]", 0, "openPrivacyPage"],
+        ];
+        const sent: string[] = [];
+        for (const [selector, index, command] of taps) {
+          const [x, y] = await centreOf(tab, selector, index);
+          await tab.tap(x, y);
+          sent.push(COMMANDS[command]);
+          await tab.waitFor(
+            command,
+            async () => messagesOn(await tab.record(), QUILLORY_CHANNEL).length === sent.length,
+          );
+        }
+        const record = await tab.record();
+        expect(messagesOn(record, QUILLORY_CHANNEL)).toEqual(sent);
+        expect(messagesOn(record, "system_ui")).toEqual([SYSTEM_UI_REQUEST]);
+        expect(formsUsed(record)).toEqual(EXPECTED_FORMS[form]);
+      });
+
+      test(`the host's setLocales ["ar"] turns the page right-to-left, in ${form} frames`, async () => {
+        const tab = await open(PHONE, form);
+        await tab.deliver(SET_LOCALES_AR);
+        await tab.waitFor("the page's answer", async () =>
+          (await tab.record()).frames.some(
+            (f) => f.direction === "toHost" && f.hex === SUCCESS_TO_HOST_1,
+          ),
+        );
+        const { dir, no, yes } = await measure(tab);
+        expect(dir).toBe("rtl");
+        // Mirrored: "No" leads from the right, "Yes" stands at the left.
+        expect(Math.abs(yes.x - 12)).toBeLessThan(0.5);
+        expect(Math.abs(no.x - (12 + 171 + 9))).toBeLessThan(0.5);
+        expect(formsUsed(await tab.record())).toEqual(EXPECTED_FORMS[form]);
+      });
+    }
+  });
+}
