@@ -172,8 +172,11 @@ describe("the Android guide's Kotlin", () => {
 });
 
 describe("the Android guide's pointers", () => {
-  it("lead to files of the project", () => {
-    const links = Array.from(guide.matchAll(/\]\(([^)#]+)(?:#[^)]*)?\)/g), (m) => m[1] ?? "");
+  it("lead to files of the project, where they are not a web page cited as a source", () => {
+    const links = Array.from(
+      guide.matchAll(/\]\(([^)#]+)(?:#[^)]*)?\)/g),
+      (m) => m[1] ?? "",
+    ).filter((link) => !link.startsWith("https://"));
     const paths = Array.from(guide.matchAll(/`((?:android|test|docs|src)\/[^`\s]*)`/g), (m) =>
       (m[1] ?? "").replace(/\/$/, ""),
     ).filter((path) => !GENERATED.includes(path));
