@@ -2,9 +2,12 @@
 // written from the public API reference.
 package androidx.webkit;
 
+import android.content.Context;
+import android.content.pm.PackageInfo;
 import android.net.Uri;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import java.util.Set;
 
 public class WebViewCompat {
@@ -15,6 +18,8 @@ public class WebViewCompat {
             @NonNull String jsObjectName,
             @NonNull Set<String> allowedOriginRules,
             @NonNull WebMessageListener listener) { throw new RuntimeException("Stub!"); }
+
+    public static @Nullable PackageInfo getCurrentWebViewPackage(@NonNull Context context) { throw new RuntimeException("Stub!"); }
 
     public interface WebMessageListener {
         void onPostMessage(

@@ -91,17 +91,28 @@ class ConsentWindowHost(
         }
     }
 
-    /** Without the message listener the page cannot reach the app: do not show the window. */
-    fun isSupported(): Boolean =
-        WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
+    /**
+     * Whether this device's WebView can host the window; when it cannot, logs which check failed.
+     * [show] asks the same, so an app need not call this first.
+     */
+    fun isSupported(): Boolean {
+        val refusal = refusal() ?: return true
+        Log.w(TAG, "consent window not shown: $refusal")
+        return false
+    }
 
     val isShown: Boolean
         get() = dialog != null
 
+    /**
+     * Shows the window and returns true (also when it is shown already). On a WebView that cannot
+     * host it, shows nothing, logs which check failed and returns false: the app goes on without
+     * the window.
+     */
     @SuppressLint("SetJavaScriptEnabled")
-    fun show() {
-        check(isSupported()) { "this WebView has no WEB_MESSAGE_LISTENER" }
-        if (dialog != null) return
+    fun show(): Boolean {
+        if (dialog != null) return true
+        if (!isSupported()) return false
         val view = WebView(activity)
         view.setBackgroundColor(Color.TRANSPARENT)
         view.settings.javaScriptEnabled = true
@@ -144,6 +155,7 @@ class ConsentWindowHost(
         webView = view
         shown.show()
         view.loadUrl("$ORIGIN/assets/consent/index.html")
+        return true
     }
 
     /** Closes the window without a choice, e.g. when the activity goes away. */
@@ -168,6 +180,25 @@ class ConsentWindowHost(
     fun onConfigurationChanged(newConfig: Configuration) {
         webView?.settings?.textZoom = textZoomFor(newConfig)
         session?.updateLocales(localesOf(newConfig))
+    }
+
+    /** Why this WebView cannot host the window, or null when it can. */
+    private fun refusal(): String? {
+        // Without the message listener the page cannot reach the app.
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+            return "the WebView lacks WEB_MESSAGE_LISTENER"
+        }
+        // A debug device's WebView reports the feature while it is still marked ":dev", before
+        // the release that the page is built for.
+        val webViewPackage = WebViewCompat.getCurrentWebViewPackage(activity)
+            ?: return "no current WebView package"
+        val version: String = webViewPackage.versionName
+            ?: return "the WebView package has no version name"
+        val major = majorOf(version) ?: return "WebView version \"$version\" has no major number"
+        if (major < MIN_WEBVIEW_MAJOR) {
+            return "WebView $version is older than $MIN_WEBVIEW_MAJOR"
+        }
+        return null
     }
 
     private fun onPostMessage(
@@ -238,6 +269,20 @@ class ConsentWindowHost(
         const val TAG = "ConsentWindow"
         const val DOMAIN = "appassets.androidplatform.net"
         const val ORIGIN = "https://$DOMAIN"
+
+        /**
+         * The oldest WebView major version that can host the window: the first whose release
+         * reports WEB_MESSAGE_LISTENER, and the engine the page is built for. Why 81 is in
+         * docs/android.md, "Which WebViews can host it".
+         */
+        const val MIN_WEBVIEW_MAJOR = 81
+
+        /** The number before the first dot, as 81 of "81.0.4044.138"; null unless plain digits. */
+        fun majorOf(versionName: String): Int? {
+            val digits = versionName.substringBefore('.')
+            if (digits.isEmpty() || digits.any { it !in '0'..'9' }) return null
+            return digits.toIntOrNull()
+        }
 
         fun localesOf(config: Configuration): List<String> {
             val locales = ConfigurationCompat.getLocales(config)

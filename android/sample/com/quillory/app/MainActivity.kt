@@ -15,7 +15,9 @@ class MainActivity : Activity(), ConsentWindowHost.Listener {
         super.onCreate(savedInstanceState)
         // … the app's own content, which shows through the window's transparent page …
         consent = ConsentWindowHost(this, this)
-        if (policiesChanged() && consent.isSupported()) consent.show()
+        // On a WebView that cannot host the window, show() logs why and returns false, and the
+        // app goes on without it; the window is asked for again at the next start.
+        if (policiesChanged()) consent.show()
     }
 
     override fun onConfigurationChanged(newConfig: Configuration) {

@@ -2,14 +2,20 @@
 // enough behaviour, and public test controls, for the host's JVM tests.
 package androidx.webkit;
 
+import android.content.Context;
+import android.content.pm.PackageInfo;
 import android.net.Uri;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import java.util.LinkedHashSet;
 import java.util.Set;
 
 public class WebViewCompat {
     private WebViewCompat() {}
+
+    /** Test control: the WebView package this device reports, or null for none. */
+    public static @Nullable PackageInfo currentPackage;
 
     public static void addWebMessageListener(
             @NonNull WebView webView,
@@ -22,6 +28,8 @@ public class WebViewCompat {
         webView.listenerOrigins.put(jsObjectName, new LinkedHashSet<>(allowedOriginRules));
         webView.listeners.put(jsObjectName, listener);
     }
+
+    public static @Nullable PackageInfo getCurrentWebViewPackage(@NonNull Context context) { return currentPackage; }
 
     public interface WebMessageListener {
         void onPostMessage(

@@ -3,6 +3,7 @@ package com.quillory.consent.test
 import android.app.Activity
 import android.app.Dialog
 import android.content.pm.ActivityInfo
+import android.content.pm.PackageInfo
 import android.graphics.Color
 import android.graphics.drawable.ColorDrawable
 import android.net.Uri
@@ -63,10 +64,19 @@ class RecordingListener : ConsentWindowHost.Listener {
     }
 }
 
-/** A device with both WebView features, the fakes' records emptied. */
-fun freshDevice(vararg features: String = arrayOf(WebViewFeature.WEB_MESSAGE_LISTENER, WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)) {
+/** The version name of today's WebView, as this machine's Chromium reports it. */
+const val TODAYS_WEBVIEW = "156.0.8078.73"
+
+fun webViewPackage(versionName: String?) = PackageInfo().apply { this.versionName = versionName }
+
+/** A device with both WebView features and today's WebView, the fakes' records emptied. */
+fun freshDevice(
+    vararg features: String = arrayOf(WebViewFeature.WEB_MESSAGE_LISTENER, WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER),
+    webView: PackageInfo? = webViewPackage(TODAYS_WEBVIEW)
+) {
     WebViewFeature.supported.clear()
     WebViewFeature.supported.addAll(features)
+    WebViewCompat.currentPackage = webView
     Dialog.created.clear()
     WebView.created.clear()
     Log.warnings.clear()
@@ -154,12 +164,42 @@ fun consentWindowHostTests(run: TestRun, vectors: Vectors) {
         assertEquals(true, client.shouldOverrideUrlLoading(shown.webView, request("https://example.com/")), "navigation refused")
     }
 
-    run.test("without WEB_MESSAGE_LISTENER the window is not supported and not shown") {
-        freshDevice(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)
-        val host = ConsentWindowHost(object : Activity() {}, RecordingListener())
-        assertEquals(false, host.isSupported(), "supported")
-        assertThrows<IllegalStateException> { host.show() }
-        assertEquals(0, WebView.created.size, "WebViews made")
+    val hosting = listOf("81.0.4044.138", TODAYS_WEBVIEW)
+    for (version in hosting) {
+        run.test("WebView $version hosts the window") {
+            freshDevice(webView = webViewPackage(version))
+            val host = ConsentWindowHost(object : Activity() {}, RecordingListener())
+            assertEquals(true, host.isSupported(), "supported")
+            assertEquals(true, host.show(), "shown")
+            assertEquals(listOf("$PAGE_ORIGIN/assets/consent/index.html [quilloryHost]"), WebView.created.single().loads, "loads")
+            assertEquals(emptyList<String>(), Log.warnings, "warnings")
+        }
+    }
+
+    val listenerOnly = arrayOf(WebViewFeature.WEB_MESSAGE_LISTENER)
+    class Refusal(val features: Array<String>, val webView: PackageInfo?, val warning: String)
+    val refusals = mapOf(
+        "WebView 80" to Refusal(listenerOnly, webViewPackage("80.0.3987.99"), "WebView 80.0.3987.99 is older than 81"),
+        "a WebView without WEB_MESSAGE_LISTENER" to
+            Refusal(arrayOf(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER), webViewPackage(TODAYS_WEBVIEW), "the WebView lacks WEB_MESSAGE_LISTENER"),
+        "a device with no WebView package" to Refusal(listenerOnly, null, "no current WebView package"),
+        "WebView \"garbage\"" to Refusal(listenerOnly, webViewPackage("garbage"), "WebView version \"garbage\" has no major number"),
+        "a WebView package without a version name" to Refusal(listenerOnly, webViewPackage(null), "the WebView package has no version name"),
+        "WebView \"+81.0.4044.138\"" to Refusal(listenerOnly, webViewPackage("+81.0.4044.138"), "WebView version \"+81.0.4044.138\" has no major number")
+    )
+    for ((device, refusal) in refusals) {
+        run.test("on $device the window is refused: nothing is shown, loaded or hidden, and the log says why") {
+            freshDevice(*refusal.features, webView = refusal.webView)
+            val activity = object : Activity() {}.apply { requestedOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED }
+            val host = ConsentWindowHost(activity, RecordingListener(), keepUpright = true)
+            assertEquals(false, host.show(), "shown")
+            assertEquals(false, host.isShown, "host shown")
+            assertEquals(listOf("ConsentWindow: consent window not shown: ${refusal.warning}"), Log.warnings, "warnings")
+            assertEquals(emptyList<String>(), WebView.created.flatMap { it.listeners.keys + it.loads }, "listeners and loads")
+            assertEquals(0, Dialog.created.size, "windows")
+            assertEquals(ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED, activity.requestedOrientation, "orientation")
+            assertEquals(false, host.isSupported(), "supported")
+        }
     }
 
     run.test("the start-up request is answered, the bars hide, and the page is told the languages") {
@@ -358,11 +398,12 @@ fun mainActivityTests(run: TestRun, vectors: Vectors) {
         assertEquals(true, activity.finishedAffinity, "finished")
     }
 
-    run.test("the activity shows nothing on a WebView without the message listener") {
-        freshDevice(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)
+    run.test("the activity goes on without the window on a WebView that cannot host it") {
+        freshDevice(WebViewFeature.WEB_MESSAGE_LISTENER, webView = webViewPackage("80.0.3987.99"))
         val activity = MainActivity()
         activity.performCreate(null)
         activity.performDestroy()
         assertEquals(0, Dialog.created.size, "windows")
+        assertEquals(1, Log.warnings.size, "warnings")
     }
 }
