@@ -1,21 +1,82 @@
 import { DecodeError } from "./decode_error.js";
 
 const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-const lenient = new TextDecoder("utf-8", { ignoreBOM: true });
-const encoder = new TextEncoder();
 
 /**
- * Where the first ill-formed sequence of `utf8` starts. Only runs after the strict decoder failed:
- * the lenient one marks each bad sequence with U+FFFD, and re-encoding the text before a mark gives
- * its byte offset; a mark that stands on the bytes EF BF BD was a real U+FFFD in the data.
+ * Where the first ill-formed sequence of `utf8` starts (the first byte the lenient decoder would
+ * replace with U+FFFD). Only runs after the strict decoder failed, and reads each byte once, so a
+ * long valid prefix costs no more than the decoding did.
  */
 function invalidUtf8At(utf8: Uint8Array): number {
-  const text = lenient.decode(utf8);
-  for (let i = text.indexOf("\ufffd"); i >= 0; i = text.indexOf("\ufffd", i + 1)) {
-    const at = encoder.encode(text.slice(0, i)).length;
-    if (utf8[at] !== 0xef || utf8[at + 1] !== 0xbf || utf8[at + 2] !== 0xbd) return at;
+  const end = utf8.length;
+  let i = 0;
+  while (i < end) {
+    const lead = utf8[i] ?? 0;
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    // The continuation bytes a lead byte wants, and the range of the first of them, which rules
+    // out overlong forms, surrogates and code points beyond U+10FFFF.
+    let more: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) {
+      more = 1;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      more = 2;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      more = 3;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else {
+      return i;
+    }
+    for (let k = 1; k <= more; k++) {
+      const byte = utf8[i + k];
+      if (byte === undefined || byte < low || byte > high) return i;
+      low = 0x80;
+      high = 0xbf;
+    }
+    i += more + 1;
   }
-  return 0;
+  return end;
+}
+
+// ArrayBuffer.prototype's own getters, each only ever called on a buffer through `call`.
+const bufferGetter = (
+  name: "byteLength" | "resizable",
+): ((this: ArrayBufferLike) => unknown) | undefined =>
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- taken to be called with `call`
+  Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, name)?.get;
+const arrayBufferByteLength = bufferGetter("byteLength");
+const arrayBufferResizable = bufferGetter("resizable");
+
+/**
+ * Whether `buffer` is an ArrayBuffer of fixed length, of any realm. The checks go through
+ * ArrayBuffer.prototype's own getters, which read the buffer's internal slots: a shared buffer
+ * makes `byteLength` throw, whatever it claims to be.
+ */
+function isFixedArrayBuffer(buffer: ArrayBufferLike): boolean {
+  try {
+    if (!arrayBufferByteLength) return false;
+    arrayBufferByteLength.call(buffer);
+    return arrayBufferResizable?.call(buffer) !== true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `bytes` itself where its buffer is a fixed ArrayBuffer, else a copy that is. Memory that is
+ * shared can change while it is read, a resizable buffer can shrink under its views, and
+ * TextDecoder refuses views of either. A detached buffer has no bytes left to read.
+ */
+export function fixedBytes(bytes: Uint8Array): Uint8Array {
+  if (bytes.byteLength === 0) return new Uint8Array(0);
+  return isFixedArrayBuffer(bytes.buffer) ? bytes : bytes.slice();
 }
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" : "s"}`;
@@ -30,9 +91,11 @@ export class ByteReader {
   readonly #view: DataView;
   #pos = 0;
 
+  /** Any Uint8Array: one over shared or resizable memory is read from a copy. */
   constructor(data: Uint8Array) {
-    this.#data = data;
-    this.#view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    const bytes = fixedBytes(data);
+    this.#data = bytes;
+    this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   get offset(): number {
