@@ -242,11 +242,14 @@ function installTimingHost() {
 
 /**
  * @param {import("@playwright/test").Browser} browser
- * @param {{ sizes: number[], rounds: number, budgetMs: number, log?: (text: string) => void }} options
+ * @param {{ sizes: number[], rounds: number, budgetMs: number, only?: string | undefined, log?: (text: string) => void }} options
  *   a shape's larger sizes are skipped once one round of it took longer than `budgetMs`
  * @returns {Promise<{ costs: FrameCost[], plain: FrameCost[] }>}
  */
-export async function measureHostileFrames(browser, { sizes, rounds, budgetMs, log = () => {} }) {
+export async function measureHostileFrames(
+  browser,
+  { sizes, rounds, budgetMs, only, log = () => {} },
+) {
   const bench = await openBenchPage(browser, [(page) => page.addInitScript(installTimingHost)]);
   const { page, cdp } = bench;
   // The page warns once per frame it drops; the console is not what is measured.
@@ -291,7 +294,7 @@ export async function measureHostileFrames(browser, { sizes, rounds, budgetMs, l
     };
     /** @type {FrameCost[]} */
     const costs = [];
-    for (const { name, shape } of SHAPES) {
+    for (const { name, shape } of SHAPES.filter((s) => !only || s.name.includes(only))) {
       for (const bytes of sizes) {
         const hostile = shape(bytes, true);
         if (hostile === undefined) throw new Error(`${name}: no hostile frame`);
@@ -378,13 +381,16 @@ ${rows.join("\n")}
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const sizes = process.argv.slice(2).map((k) => Number(k) * 1024);
+  const args = process.argv.slice(2);
+  const only = args.find((a) => a.startsWith("--only="))?.slice("--only=".length);
+  const sizes = args.filter((a) => !a.startsWith("--")).map((k) => Number(k) * 1024);
   const browser = await launchBrowser();
   try {
     const results = await measureHostileFrames(browser, {
       sizes: sizes.length ? sizes : [256 * 1024, 1024 * 1024],
       rounds: 5,
       budgetMs: 20_000,
+      only,
       log: (t) => process.stderr.write(`${t}\n`),
     });
     process.stdout.write(`${JSON.stringify(results)}\n`);

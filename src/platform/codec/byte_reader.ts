@@ -70,13 +70,18 @@ function isFixedArrayBuffer(buffer: ArrayBufferLike): boolean {
 }
 
 /**
- * `bytes` itself where its buffer is a fixed ArrayBuffer, else a copy that is. Memory that is
- * shared can change while it is read, a resizable buffer can shrink under its views, and
- * TextDecoder refuses views of either. A detached buffer has no bytes left to read.
+ * The bytes of `bytes` as this realm's Uint8Array over a fixed ArrayBuffer: a view of the same
+ * memory where it is one, else a copy. Memory that is shared can change while it is read, a
+ * resizable buffer can shrink under its views, and TextDecoder refuses views of either; a view of
+ * this realm makes every slice of it, and so every decoded bytes value, one of this realm too. A
+ * detached buffer has no bytes left to read.
  */
 export function fixedBytes(bytes: Uint8Array): Uint8Array {
   if (bytes.byteLength === 0) return new Uint8Array(0);
-  return isFixedArrayBuffer(bytes.buffer) ? bytes : bytes.slice();
+  if (!isFixedArrayBuffer(bytes.buffer)) return new Uint8Array(bytes);
+  return bytes.constructor === Uint8Array
+    ? bytes
+    : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" : "s"}`;
