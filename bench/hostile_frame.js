@@ -348,6 +348,23 @@ export function worstRatio({ costs }) {
 }
 
 /**
+ * The benchmark's figure as a row of the main table.
+ * @param {{ costs: FrameCost[] }} results
+ * @returns {import("./table.js").Row}
+ */
+export function hostileFrameRow(results) {
+  const worst = worstRatio(results);
+  const largest = Math.max(...results.costs.map((c) => c.bytes));
+  return [
+    `Worst hostile ${kib(largest)} frame ÷ its valid twin, time (${worst.shape})`,
+    `${worst.ratio.toFixed(2)} (${worst.hostileMs.toFixed(1)} ms)`,
+    "",
+    "≤ 2.00",
+    worst.ratio <= 2 ? "✓ pass" : `✗ miss by ${(worst.ratio - 2).toFixed(2)}`,
+  ];
+}
+
+/**
  * The section of docs/benchmarks.md for these results.
  * @param {{ costs: FrameCost[], plain: FrameCost[] }} results
  * @param {number} slowdown

@@ -15,7 +15,7 @@ export function frameBytesOf(data: unknown): Uint8Array {
     return fixedBytes(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
   }
   if (isBuffer(data)) return fixedBytes(new Uint8Array(data));
-  throw new TypeError(`not an ArrayBuffer, a view of one or a string: ${typeOf(data)}`);
+  throw new TypeError(`not a buffer or a string: ${typeOf(data)}`);
 }
 
 function isBuffer(value: unknown): value is ArrayBufferLike {

@@ -1,87 +1,61 @@
 import { DecodeError } from "./decode_error.js";
 
-const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+// Lenient: it marks each ill-formed sequence with U+FFFD and goes on. In Chromium a fatal decoder
+// decodes all of its input before it throws, so a strict decode that fails and a scan after it
+// would read a bad text twice; a text without U+FFFD is known good from the one decode.
+const lenient = new TextDecoder("utf-8", { ignoreBOM: true });
 
 /**
- * Where the first ill-formed sequence of `utf8` starts (the first byte the lenient decoder would
- * replace with U+FFFD). Only runs after the strict decoder failed, and reads each byte once, so a
- * long valid prefix costs no more than the decoding did.
+ * Where the first ill-formed sequence of `utf8` starts (the first byte the lenient decoder
+ * replaces with U+FFFD), or its length if there is none: a U+FFFD may stand in the data itself.
+ * Reads each byte once, so it costs no more than the decoding did.
  */
 function invalidUtf8At(utf8: Uint8Array): number {
   const end = utf8.length;
-  let i = 0;
-  while (i < end) {
+  for (let i = 0; i < end;) {
     const lead = utf8[i] ?? 0;
     if (lead < 0x80) {
       i++;
       continue;
     }
-    // The continuation bytes a lead byte wants, and the range of the first of them, which rules
-    // out overlong forms, surrogates and code points beyond U+10FFFF.
-    let more: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      more = 1;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      more = 2;
-      if (lead === 0xe0) low = 0xa0;
-      if (lead === 0xed) high = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      more = 3;
-      if (lead === 0xf0) low = 0x90;
-      if (lead === 0xf4) high = 0x8f;
-    } else {
-      return i;
-    }
-    for (let k = 1; k <= more; k++) {
-      const byte = utf8[i + k];
-      if (byte === undefined || byte < low || byte > high) return i;
-      low = 0x80;
-      high = 0xbf;
-    }
+    // The continuation bytes the lead wants (C0, C1 and F5 to FF start nothing), and the range of
+    // the first, which rules out overlong forms (after E0, F0), surrogates (after ED) and code
+    // points beyond U+10FFFF (after F4).
+    const more = lead < 0xc2 ? 0 : lead < 0xe0 ? 1 : lead < 0xf0 ? 2 : lead < 0xf5 ? 3 : 0;
+    const second = utf8[i + 1] ?? 0;
+    const low = lead === 0xe0 ? 0xa0 : lead === 0xf0 ? 0x90 : 0x80;
+    const high = lead === 0xed ? 0x9f : lead === 0xf4 ? 0x8f : 0xbf;
+    if (!more || i + more >= end || second < low || second > high) return i;
+    for (let k = 2; k <= more; k++) if (((utf8[i + k] ?? 0) & 0xc0) !== 0x80) return i;
     i += more + 1;
   }
   return end;
 }
 
-// ArrayBuffer.prototype's own getters, each only ever called on a buffer through `call`.
-const bufferGetter = (
-  name: "byteLength" | "resizable",
-): ((this: ArrayBufferLike) => unknown) | undefined =>
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- taken to be called with `call`
-  Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, name)?.get;
-const arrayBufferByteLength = bufferGetter("byteLength");
-const arrayBufferResizable = bufferGetter("resizable");
+// ArrayBuffer.prototype's own getter, called only through `call`: it reads the buffer's internal
+// slots, of any realm, and throws for a shared buffer whatever that claims to be.
+// eslint-disable-next-line @typescript-eslint/unbound-method -- see above
+const resizable = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, "resizable")?.get;
 
 /**
- * Whether `buffer` is an ArrayBuffer of fixed length, of any realm. The checks go through
- * ArrayBuffer.prototype's own getters, which read the buffer's internal slots: a shared buffer
- * makes `byteLength` throw, whatever it claims to be.
- */
-function isFixedArrayBuffer(buffer: ArrayBufferLike): boolean {
-  try {
-    if (!arrayBufferByteLength) return false;
-    arrayBufferByteLength.call(buffer);
-    return arrayBufferResizable?.call(buffer) !== true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The bytes of `bytes` as this realm's Uint8Array over a fixed ArrayBuffer: a view of the same
- * memory where it is one, else a copy. Memory that is shared can change while it is read, a
- * resizable buffer can shrink under its views, and TextDecoder refuses views of either; a view of
- * this realm makes every slice of it, and so every decoded bytes value, one of this realm too. A
- * detached buffer has no bytes left to read.
+ * The bytes of `bytes` as this realm's Uint8Array over an ArrayBuffer of fixed length: a view of
+ * the same memory where it is one, else a copy. Memory that is shared can change while it is
+ * read, a resizable buffer can shrink under its views, and TextDecoder refuses views of either; a
+ * view of this realm makes every slice of it, and so every decoded bytes value, one of this realm
+ * too. A detached buffer has no bytes left to read. (An engine without resizable buffers gets a
+ * copy every time.)
  */
 export function fixedBytes(bytes: Uint8Array): Uint8Array {
-  if (bytes.byteLength === 0) return new Uint8Array(0);
-  if (!isFixedArrayBuffer(bytes.buffer)) return new Uint8Array(bytes);
-  return bytes.constructor === Uint8Array
-    ? bytes
-    : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (!bytes.byteLength) return new Uint8Array(0);
+  let fixed = false;
+  try {
+    fixed = resizable?.call(bytes.buffer) === false;
+  } catch {
+    // A shared buffer.
+  }
+  return fixed
+    ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    : new Uint8Array(bytes);
 }
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" : "s"}`;
@@ -176,13 +150,14 @@ export class ByteReader {
   text(): string {
     const n = this.size();
     const at = this.#take(n);
+    if (n === 0) return "";
     const utf8 = this.#data.subarray(at, at + n);
-    try {
-      return strict.decode(utf8);
-    } catch {
-      const bad = at + invalidUtf8At(utf8);
-      throw new DecodeError("invalid UTF-8", bad, this.#data[bad]);
+    const text = lenient.decode(utf8);
+    if (text.includes("\ufffd")) {
+      const bad = invalidUtf8At(utf8);
+      if (bad < n) throw new DecodeError("invalid UTF-8", at + bad, this.#data[at + bad]);
     }
+    return text;
   }
 
   /** Padding must be zero: anything else means the two sides disagree on where a value starts. */
