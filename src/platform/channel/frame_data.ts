@@ -15,7 +15,7 @@ export function frameBytesOf(data: unknown): Uint8Array {
     return fixedBytes(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
   }
   if (isBuffer(data)) return fixedBytes(new Uint8Array(data));
-  throw new TypeError(`not a buffer or a string: ${typeOf(data)}`);
+  throw new TypeError("not a buffer or a string");
 }
 
 function isBuffer(value: unknown): value is ArrayBufferLike {
@@ -28,5 +28,3 @@ function isBuffer(value: unknown): value is ArrayBufferLike {
     return false;
   }
 }
-
-const typeOf = (value: unknown): string => (value === null ? "null" : typeof value);

@@ -44,32 +44,42 @@ export function connectHost(
   onEvent: (event: unknown) => void,
 ): PostToHost | undefined {
   if ((typeof host !== "object" && typeof host !== "function") || host === null) return undefined;
+  const endpoint = host as Partial<
+    Record<"postMessage" | "addEventListener" | "onmessage", unknown>
+  >;
   let post: unknown;
   try {
-    post = Reflect.get(host, "postMessage");
+    post = endpoint.postMessage;
   } catch {
     return undefined;
   }
   if (typeof post !== "function") return undefined;
-  listen(host, onEvent);
+  listen(endpoint, onEvent);
   return (data) => {
-    Reflect.apply(post, host, [data]);
+    (post as (data: ArrayBuffer | string) => void).call(host, data);
   };
 }
 
 /** A host that offers neither way to listen can still be told things; it just never answers. */
-function listen(host: object, onEvent: (event: unknown) => void): void {
+function listen(
+  host: Partial<Record<"addEventListener" | "onmessage", unknown>>,
+  onEvent: (event: unknown) => void,
+): void {
   try {
-    const add: unknown = Reflect.get(host, "addEventListener");
+    const add = host.addEventListener;
     if (typeof add === "function") {
-      Reflect.apply(add, host, ["message", onEvent]);
+      (add as (type: string, listener: (event: unknown) => void) => void).call(
+        host,
+        "message",
+        onEvent,
+      );
       return;
     }
   } catch {
     // A broken addEventListener: onmessage may still work.
   }
   try {
-    Reflect.set(host, "onmessage", onEvent);
+    host.onmessage = onEvent;
   } catch {
     // Nothing to listen with.
   }
@@ -81,16 +91,9 @@ const REFUSAL_MESSAGE = "Error processing argument at index 0, conversion failur
  * Whether `error` is how the injected object refuses an ArrayBuffer on a WebView without
  * WEB_MESSAGE_ARRAY_BUFFER: its argument conversion fails and throws a TypeError reading
  * "Error processing argument at index 0, conversion failure from " before anything is sent.
- * Nothing else is: every other throw may come after the host took the frame.
+ * Nothing else is: every other throw may come after the host took the frame. (The binding
+ * throws in the page's own realm, so `instanceof` holds.)
  */
 export function isBinaryRefusal(error: unknown): boolean {
-  try {
-    if (typeof error !== "object" || error === null) return false;
-    const { name, message } = error as { name?: unknown; message?: unknown };
-    return (
-      name === "TypeError" && typeof message === "string" && message.startsWith(REFUSAL_MESSAGE)
-    );
-  } catch {
-    return false;
-  }
+  return error instanceof TypeError && error.message.startsWith(REFUSAL_MESSAGE);
 }

@@ -16,8 +16,6 @@ export interface HostMessengerOptions {
   readonly firstSeq?: number;
 }
 
-const SEQ_MODULUS = 2 ** 32;
-
 /**
  * The page's end of host protocol v1: numbered messages out, their answers matched back by
  * seq, and every message in answered exactly once.
@@ -36,7 +34,8 @@ export class HostMessenger {
    * the messenger without a host: every send answers "not handled" and nothing is heard.
    */
   constructor(host: unknown, { firstSeq = 1 }: HostMessengerOptions = {}) {
-    this.#nextSeq = ((firstSeq % SEQ_MODULUS) + SEQ_MODULUS) % SEQ_MODULUS;
+    // `>>> 0` is the integer modulo 2³².
+    this.#nextSeq = firstSeq >>> 0;
     this.#postToHost = connectHost(host, (event) => {
       this.#receive(event);
     });
@@ -50,7 +49,7 @@ export class HostMessenger {
   async send(channel: string, payload: Uint8Array): Promise<Uint8Array | null> {
     if (!this.#postToHost) return null;
     const seq = this.#nextSeq;
-    this.#nextSeq = (seq + 1) % SEQ_MODULUS;
+    this.#nextSeq = (seq + 1) >>> 0;
     const reply = new Promise<Uint8Array | null>((resolve) => {
       this.#pending.set(seq, resolve);
     });
