@@ -300,9 +300,18 @@ export async function measureHostileFrames(
         if (hostile === undefined) throw new Error(`${name}: no hostile frame`);
         const twin = shape(bytes, false);
         const once = await time(hostile, 1);
-        const hostileMs = once > budgetMs ? once : await time(hostile, rounds);
-        const validMs =
-          once > budgetMs || twin === undefined ? undefined : await time(twin, rounds);
+        // The two alternate round by round, so that a change in the machine's load between them
+        // falls on both alike.
+        /** @type {number[]} */
+        const hostileRounds = [];
+        /** @type {number[]} */
+        const twinRounds = [];
+        for (let r = 0; once <= budgetMs && r < rounds; r++) {
+          hostileRounds.push(await time(hostile, 1));
+          if (twin !== undefined) twinRounds.push(await time(twin, 1));
+        }
+        const hostileMs = hostileRounds.length ? summarize(hostileRounds).median : once;
+        const validMs = twinRounds.length ? summarize(twinRounds).median : undefined;
         const allocatedBytes = once > budgetMs ? undefined : await allocated(hostile);
         costs.push({ shape: name, bytes: hostile.length, hostileMs, validMs, allocatedBytes });
         log(
@@ -379,15 +388,21 @@ export function hostileFrameSection(results, slowdown) {
     rows.push(`| ${p.shape} | ${kib(p.bytes)} | – | ${ms(p.validMs)} | – | – |`);
   const worst = worstRatio(results);
   const met = worst.ratio <= 2;
+  const ratios = results.costs.filter((c) => c.validMs !== undefined);
+  const highest = ratios.reduce(
+    (top, c) => Math.max(top, c.hostileMs / (c.validMs ?? Infinity)),
+    0,
+  );
   return `## One frame from a hostile host
 
 The worst hostile frame of ${kib(Math.max(...results.costs.map((c) => c.bytes)))} (${worst.shape}):
-${ms(worst.hostileMs)} ms, ${worst.ratio.toFixed(2)}× its valid twin (target ≤ 2×: ${met ? "✓ pass" : `✗ miss by ${(worst.ratio - 2).toFixed(2)}`}).
+${ms(worst.hostileMs)} ms, ${worst.ratio.toFixed(2)}× its valid twin (target ≤ 2×: ${met ? "✓ pass" : `✗ miss by ${(worst.ratio - 2).toFixed(2)}`}). The highest
+ratio of any hostile frame to its twin, at any size: ${highest.toFixed(2)}×.
 
 Each frame is handed to the page as the host's \`message\` event, in the running page with its CPU
 slowed ${slowdown}×; its time runs from the event to a task posted right after it, so it holds
 everything the frame set going: decoding, the handler, the answer sent back, and the rebuild a
-valid \`setLocales\` schedules. Median of the rounds. The valid twin is the same frame with the one
+valid \`setLocales\` schedules. Median of the rounds, hostile frame and twin taking turns. The valid twin is the same frame with the one
 byte that makes it hostile put right. Allocated: what the page allocated while handling one hostile
 frame (the DevTools sampling heap profiler, 1 KiB interval, collected objects included).
 
@@ -405,7 +420,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const results = await measureHostileFrames(browser, {
       sizes: sizes.length ? sizes : [256 * 1024, 1024 * 1024],
-      rounds: 5,
+      rounds: 7,
       budgetMs: 20_000,
       only,
       log: (t) => process.stderr.write(`${t}\n`),

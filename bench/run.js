@@ -19,7 +19,7 @@ const WARM_UP = 1;
 /** Four taps a cycle. */
 const TAP_CYCLES = 50;
 const MEMORY_LOAD = { taps: 10_000, rotations: 1000 };
-const HOSTILE = { sizes: [256 * 1024, 1024 * 1024], rounds: 5, budgetMs: 20_000 };
+const HOSTILE = { sizes: [256 * 1024, 1024 * 1024], rounds: 7, budgetMs: 20_000 };
 const DOC = join(ROOT, "docs", "benchmarks.md");
 
 /** Progress goes to stderr; stdout carries the table only. */
