@@ -396,15 +396,16 @@ export function hostileFrameSection(results, slowdown) {
   return `## One frame from a hostile host
 
 The worst hostile frame of ${kib(Math.max(...results.costs.map((c) => c.bytes)))} (${worst.shape}):
-${ms(worst.hostileMs)} ms, ${worst.ratio.toFixed(2)}× its valid twin (target ≤ 2×: ${met ? "✓ pass" : `✗ miss by ${(worst.ratio - 2).toFixed(2)}`}). The highest
-ratio of any hostile frame to its twin, at any size: ${highest.toFixed(2)}×.
+${ms(worst.hostileMs)} ms, ${worst.ratio.toFixed(2)}× its valid twin (target ≤ 2×: ${met ? "✓ pass" : `✗ miss by ${(worst.ratio - 2).toFixed(2)}`}).
+The highest ratio of any hostile frame to its twin, at any size: ${highest.toFixed(2)}×.
 
 Each frame is handed to the page as the host's \`message\` event, in the running page with its CPU
 slowed ${slowdown}×; its time runs from the event to a task posted right after it, so it holds
 everything the frame set going: decoding, the handler, the answer sent back, and the rebuild a
-valid \`setLocales\` schedules. Median of the rounds, hostile frame and twin taking turns. The valid twin is the same frame with the one
-byte that makes it hostile put right. Allocated: what the page allocated while handling one hostile
-frame (the DevTools sampling heap profiler, 1 KiB interval, collected objects included).
+valid \`setLocales\` schedules. Median of the rounds, hostile frame and twin taking turns. The
+valid twin is the same frame with the one byte that makes it hostile put right. Allocated: what the
+page allocated while handling one hostile frame (the DevTools sampling heap profiler, 1 KiB
+interval, collected objects included).
 
 | Frame | size | hostile, ms | valid twin, ms | ratio | allocated |
 | --- | --- | --- | --- | --- | --- |
