@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { CPU_SLOWDOWN, launchBrowser } from "./browser.js";
 import { measureBytes } from "./bytes.js";
 import { benchmarkDoc } from "./doc.js";
+import { hostileFrameRow, hostileFrameSection, measureHostileFrames } from "./hostile_frame.js";
 import { measureMemory } from "./memory.js";
 import { compareReference } from "./reference_fidelity.js";
 import { runRounds } from "./rounds.js";
@@ -18,6 +19,7 @@ const WARM_UP = 1;
 /** Four taps a cycle. */
 const TAP_CYCLES = 50;
 const MEMORY_LOAD = { taps: 10_000, rotations: 1000 };
+const HOSTILE = { sizes: [256 * 1024, 1024 * 1024], rounds: 7, budgetMs: 20_000 };
 const DOC = join(ROOT, "docs", "benchmarks.md");
 
 /** Progress goes to stderr; stdout carries the table only. */
@@ -30,6 +32,8 @@ const chromium = browser.version();
 let results;
 /** @type {import("./reference_fidelity.js").Fidelity} */
 let fidelity;
+/** @type {Awaited<ReturnType<typeof measureHostileFrames>>} */
+let hostile;
 try {
   log("Comparing the reference page with the module…");
   fidelity = await compareReference(browser);
@@ -50,12 +54,14 @@ try {
     reference: await measureMemory(browser, PAGES.reference, MEMORY_LOAD),
   };
   results = { rounds, bytes, taps, memory, memoryLoad: MEMORY_LOAD };
+  log("One frame from a hostile host, each shape at 256 KiB and 1 MiB…");
+  hostile = await measureHostileFrames(browser, HOSTILE);
 } finally {
   await browser.close();
 }
 
 const doc = await benchmarkDoc(
-  markdownTable(tableRows(results)),
+  markdownTable([...tableRows(results), hostileFrameRow(hostile)]),
   {
     chromium,
     cores: availableParallelism(),
@@ -66,6 +72,7 @@ const doc = await benchmarkDoc(
     memoryLoad: MEMORY_LOAD,
   },
   DOC,
+  hostileFrameSection(hostile, CPU_SLOWDOWN),
 );
 await writeFile(DOC, doc.text);
 process.stdout.write(`${doc.table}\n`);

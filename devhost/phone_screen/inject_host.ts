@@ -33,9 +33,9 @@ function installDevHostEndpoint(): void {
       } else if (data instanceof ArrayBuffer && devHost.binaryMessages) {
         devHost.fromPage(link, { binary: new Uint8Array(data.slice(0)) });
       } else {
-        // How an older WebView refuses binary data is not documented; a throw is what the
-        // page takes as the refusal.
-        throw new TypeError("quilloryHost.postMessage takes only strings in this WebView");
+        // What a WebView without WEB_MESSAGE_ARRAY_BUFFER throws: its binding reads the
+        // argument as a string, and the conversion fails before anything is sent.
+        throw new TypeError("Error processing argument at index 0, conversion failure from ");
       }
     },
     addEventListener: events.addEventListener.bind(events),

@@ -156,3 +156,167 @@ test("the system bars are hidden once at start and after each language change, n
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
   expect(await requests()).toHaveLength(3);
 });
+
+/** Counts the page's builds of the window from now on: each puts a new dialog into the page. */
+async function countBuilds(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = { builds: 0 };
+    Object.assign(globalThis, { buildCounter: counter });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && node.querySelector("[role=dialog]")) counter.builds++;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (globalThis as unknown as { buildCounter: { builds: number } }).buildCounter.builds,
+    );
+}
+
+async function systemUiRequests(page: Page): Promise<number> {
+  return (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui")
+    .length;
+}
+
+/** Each route by which a language report reaches the page, as one step the test can repeat. */
+const ROUTES: { name: string; report: (page: Page, tag: string, seq: number) => Promise<void> }[] =
+  [
+    { name: "languagechange", report: (page, tag) => changeBrowserLanguage(page, tag) },
+    { name: "setLocales", report: (page, tag, seq) => deliver(page, setLocalesFrame(seq, [tag])) },
+  ];
+
+test.describe("reports that come while a rebuild waits for its turn", () => {
+  for (const first of ROUTES) {
+    for (const second of ROUTES) {
+      test(`"ar" by ${first.name}, then "en-US" by ${second.name}, in one turn: one rebuild, left-to-right`, async ({
+        page,
+        openModule,
+      }) => {
+        await page.clock.install({ time: 0 });
+        await openModule();
+        await page.clock.pauseAt(10_000);
+        const builds = await countBuilds(page);
+        const requestsBefore = await systemUiRequests(page);
+
+        await first.report(page, "ar", 1);
+        await second.report(page, "en-US", 2);
+        // The zero-delay turn has not come: nothing is built yet, and "ar" never shows.
+        expect(await builds()).toBe(0);
+        await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+
+        await page.clock.runFor(1);
+        expect(await builds()).toBe(1);
+        await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+        expect(await systemUiRequests(page)).toBe(requestsBefore + 1);
+      });
+    }
+  }
+
+  test("the locale is the one on the turn: the browser's language read then, not when reported", async ({
+    page,
+    openModule,
+  }) => {
+    await page.clock.install({ time: 0 });
+    await openModule();
+    await page.clock.pauseAt(10_000);
+    await changeBrowserLanguage(page, "en-US");
+    // The language changes again without a report of its own before the turn.
+    const cdp = await page.context().newCDPSession(page);
+    const userAgent = await page.evaluate(() => navigator.userAgent);
+    await cdp.send("Emulation.setUserAgentOverride", { userAgent, acceptLanguage: "he" });
+    await page.clock.runFor(1);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  });
+
+  for (const route of ROUTES) {
+    test(`a loop of reports by ${route.name} rebuilds once a turn, and each call is answered`, async ({
+      page,
+      openModule,
+    }) => {
+      await page.clock.install({ time: 0 });
+      await openModule();
+      await page.clock.pauseAt(10_000);
+      const builds = await countBuilds(page);
+      const requestsBefore = await systemUiRequests(page);
+      const tags = ["ar", "en", "he", "fr"];
+      for (let turn = 0; turn < 2; turn++) {
+        for (let i = 0; i < 40; i++)
+          await route.report(page, tags[i % 4] ?? "en", turn * 40 + i + 1);
+        await page.clock.runFor(1);
+        expect(await builds()).toBe(turn + 1);
+      }
+      expect(await systemUiRequests(page)).toBe(requestsBefore + 2);
+      await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+      if (route.name === "setLocales") {
+        const answers = (await framesOf(page)).filter(
+          (f) => f.direction === "toHost" && f.channel === undefined && f.kind === 2,
+        );
+        expect(answers.map((f) => f.payload)).toEqual(Array<string>(80).fill("0000"));
+      }
+    });
+  }
+});
+
+test.describe("languages by any of their codes", () => {
+  // Three-letter and deprecated codes, which Intl puts in their canonical two-letter form, and
+  // languages near the five that are not among them.
+  const CASES: [string, "rtl" | "ltr"][] = [
+    ["heb", "rtl"],
+    ["ara", "rtl"],
+    ["per", "rtl"],
+    ["fas", "rtl"],
+    ["urd", "rtl"],
+    ["pus", "rtl"],
+    ["iw", "rtl"],
+    ["iw-IL", "rtl"],
+    ["eng", "ltr"],
+    ["arn", "ltr"],
+    ["fil", "ltr"],
+  ];
+  for (const route of ROUTES) {
+    test(`through ${route.name}`, async ({ page, openModule }) => {
+      await openModule();
+      let seq = 1;
+      for (const [tag, dir] of CASES) {
+        // From the opposite direction each time, so that every case is a change to see.
+        await route.report(page, dir === "rtl" ? "en" : "ar", seq++);
+        await expect(page.locator("html"), `${tag}: before`).toHaveAttribute(
+          "dir",
+          dir === "rtl" ? "ltr" : "rtl",
+        );
+        await route.report(page, tag, seq++);
+        await expect(page.locator("html"), tag).toHaveAttribute("dir", dir);
+      }
+    });
+  }
+});
+
+test("setLocales takes tags of up to 255 characters and refuses longer ones unread", async ({
+  page,
+  openModule,
+}) => {
+  await openModule();
+  const text = (value: string): string => {
+    const n = Buffer.byteLength(value);
+    const size =
+      n < 254
+        ? n.toString(16).padStart(2, "0")
+        : `fe${(n & 0xff).toString(16).padStart(2, "0")}${(n >> 8).toString(16).padStart(2, "0")}`;
+    return `07${size}${hex(value)}`;
+  };
+  const call = (seq: number, tag: string): string =>
+    `01${size(seq)}000000 06${hex("locale")} ${text("setLocales")} 0c01 ${text(tag)}`;
+  // Both are well-formed: private-use subtags may repeat.
+  await deliver(page, call(1, `he-x-ab${"-a".repeat(124)}`));
+  await deliver(page, call(2, `en-x-abc${"-a".repeat(124)}`));
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
+  expect(answers.map((f) => [f.seq, f.payload.slice(0, 2)])).toEqual([
+    [1, "00"],
+    [2, "01"],
+  ]);
+  expect(answers[1]?.payload).toContain(hex("invalid_arguments"));
+});

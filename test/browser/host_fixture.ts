@@ -132,7 +132,7 @@ function installHost(answer: HostAnswer): void {
 }
 
 /** Serves dist/ at ORIGIN; nothing leaves the machine. */
-async function serveDist(page: Page): Promise<void> {
+export async function serveDist(page: Page): Promise<void> {
   await page.route(`${ORIGIN}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const file = normalize(join(DIST, path === "/" ? "index.html" : path));

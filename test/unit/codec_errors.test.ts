@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   decodeMethodCall,
@@ -210,5 +211,86 @@ describe("huge sizes", () => {
     const bytes = Uint8Array.of(...bytesOf(hex), ...new Uint8Array(10));
     const error = decodeError(decodeValue, bytes);
     expect([error.offset, error.byte]).toEqual([offset, undefined]);
+  });
+});
+
+describe("invalid UTF-8", () => {
+  const lenient = new TextDecoder("utf-8", { ignoreBOM: true });
+  const encoder = new TextEncoder();
+
+  /**
+   * Where the lenient decoder puts its first U+FFFD that stands for bad bytes rather than for a
+   * real U+FFFD (EF BF BD) in the data: slow (it re-encodes the text before each mark), and so
+   * only for short inputs, but plainly right.
+   */
+  function firstReplaced(utf8: Uint8Array): number | undefined {
+    const text = lenient.decode(utf8);
+    for (let i = text.indexOf("\ufffd"); i >= 0; i = text.indexOf("\ufffd", i + 1)) {
+      const at = encoder.encode(text.slice(0, i)).length;
+      if (utf8[at] !== 0xef || utf8[at + 1] !== 0xbf || utf8[at + 2] !== 0xbd) return at;
+    }
+    return undefined;
+  }
+
+  // Pieces that make near misses likely: real characters of every length, real U+FFFD, and the
+  // lead, continuation and boundary bytes that bad sequences are made of.
+  const piece = fc.oneof(
+    fc.string({ unit: "binary", maxLength: 3 }).map((s) => [...encoder.encode(s)]),
+    fc.constant([0xef, 0xbf, 0xbd]),
+    fc.constantFrom(
+      [0x80],
+      [0xbf],
+      [0xc0],
+      [0xc1],
+      [0xc2],
+      [0xdf],
+      [0xe0],
+      [0xe0, 0x9f],
+      [0xe0, 0xa0],
+      [0xed, 0xa0],
+      [0xed, 0x9f],
+      [0xef],
+      [0xf0, 0x8f],
+      [0xf0, 0x90],
+      [0xf4, 0x8f],
+      [0xf4, 0x90],
+      [0xf5],
+      [0xff],
+    ),
+  );
+
+  it("is reported at the first byte that the lenient decoder replaces", () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const utf8 = Uint8Array.from(pieces.flat());
+        const expected = firstReplaced(utf8);
+        // Short enough for a one-byte size: 12 pieces of at most 12 bytes.
+        const value = Uint8Array.of(0x07, utf8.length, ...utf8);
+        if (expected === undefined) {
+          expect(decodeValue(value)).toBe(lenient.decode(utf8));
+        } else {
+          const error = decodeError(decodeValue, value);
+          expect([error.message.split(" at ")[0], error.offset]).toEqual([
+            "invalid UTF-8",
+            2 + expected,
+          ]);
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each<[string, number[], number]>([
+    ["after a long run of U+FFFD", [0xef, 0xbf, 0xbd], 60_000],
+    ["after a long ASCII text", [0x61], 200_000],
+  ])("is found %s, at the bad byte", (_, unit, count) => {
+    const n = unit.length * count + 1;
+    const value = new Uint8Array(6 + n);
+    value.set([0x07, 0xff]);
+    new DataView(value.buffer).setUint32(2, n, true);
+    for (let i = 0; i < count; i++) value.set(unit, 6 + i * unit.length);
+    value[value.length - 1] = 0xff;
+    const error = decodeError(decodeValue, value);
+    expect([error.offset, error.byte]).toEqual([value.length - 1, 0xff]);
   });
 });

@@ -33,7 +33,11 @@ export class FakeHostEndpoint implements HostEndpoint {
   private readonly _listeners: ((event: { data: unknown }) => void)[] = [];
 
   postMessage(data: ArrayBuffer | string): void {
-    if (this.refuses === "everything" || (this.refuses === "binary" && typeof data !== "string")) {
+    if (this.refuses === "binary" && typeof data !== "string") {
+      // As a WebView without WEB_MESSAGE_ARRAY_BUFFER refuses an ArrayBuffer.
+      throw new TypeError("Error processing argument at index 0, conversion failure from ");
+    }
+    if (this.refuses === "everything") {
       throw new Error(`refused ${typeof data === "string" ? "text" : "binary"}`);
     }
     this.posted.push(data);
@@ -44,7 +48,12 @@ export class FakeHostEndpoint implements HostEndpoint {
   }
 
   deliver(data: unknown): void {
-    for (const listener of this._listeners) listener({ data });
+    this.dispatch({ data });
+  }
+
+  /** Calls the page's listeners with `event` as it is: whatever a broken host might pass. */
+  dispatch(event: unknown): void {
+    for (const listener of this._listeners) listener(event as { data: unknown });
   }
 
   deliverFrame(frame: Frame, form: "binary" | "text" = "binary"): void {

@@ -1,3 +1,4 @@
+import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   encodeFrame,
@@ -73,13 +74,50 @@ describe("HostMessenger.send", () => {
     await expect(sent).resolves.toEqual(fromHex("00 00"));
   });
 
-  it("sends the same frame as base64 once the endpoint refuses binary, and text from then on", async () => {
-    const { endpoint, messenger } = setUp();
-    endpoint.refuses = "binary";
-    const post = vi.spyOn(endpoint, "postMessage");
+  it("numbers on across the wrap, 2³² − 1 then 0, and matches each answer to its own message", async () => {
+    const endpoint = new FakeHostEndpoint();
+    const messenger = new HostMessenger(endpoint, { firstSeq: 2 ** 32 - 2 });
+    const sends = ["01", "02", "03", "04"].map((hex) => messenger.send("c", fromHex(hex)));
+    expect(endpoint.frames.map((frame) => frame.seq)).toEqual([2 ** 32 - 2, 2 ** 32 - 1, 0, 1]);
+    expect(endpoint.postedHex.slice(1, 3)).toEqual([
+      "01 ff ff ff ff 01 63 02",
+      "01 00 00 00 00 01 63 03",
+    ]);
+    endpoint.deliverFrame(reply(0, "30"));
+    endpoint.deliverFrame(reply(2 ** 32 - 1, "ff"));
+    endpoint.deliverFrame(reply(1, "31"));
+    endpoint.deliverFrame({ kind: "notHandled", seq: 2 ** 32 - 2 });
+    expect(await Promise.all(sends)).toEqual([null, fromHex("ff"), fromHex("30"), fromHex("31")]);
+  });
+});
+
+// A WebView without WEB_MESSAGE_ARRAY_BUFFER reads postMessage's argument as a string; for an
+// ArrayBuffer the conversion fails with this TypeError before anything is sent.
+const refusal = (): TypeError =>
+  new TypeError("Error processing argument at index 0, conversion failure from ");
+
+/** An endpoint whose postMessage does what `post` says, recording every call, thrown or not. */
+function scriptedEndpoint(post: (data: ArrayBuffer | string, call: number) => void) {
+  const endpoint = new FakeHostEndpoint();
+  const calls: (ArrayBuffer | string)[] = [];
+  endpoint.postMessage = (data) => {
+    calls.push(data);
+    post(data, calls.length);
+    endpoint.posted.push(data);
+  };
+  return { endpoint, calls, messenger: new HostMessenger(endpoint) };
+}
+
+describe("HostMessenger, each frame leaves once", () => {
+  const unhandled = captureUnhandledRejections();
+
+  it("sends the same frame as base64 after the WebView's refusal of binary, and text from then on", async () => {
+    const { endpoint, calls, messenger } = scriptedEndpoint((data) => {
+      if (typeof data !== "string") throw refusal();
+    });
     const sent = messenger.send("c", fromHex("07 01 61 00"));
-    expect(post.mock.calls.map(([data]) => typeof data)).toEqual(["object", "string"]);
-    expect(post.mock.calls[0]?.[0]).toBeInstanceOf(ArrayBuffer);
+    expect(calls.map((data) => typeof data)).toEqual(["object", "string"]);
+    expect(calls[0]).toBeInstanceOf(ArrayBuffer);
     expect(endpoint.posted).toEqual([toBase64(fromHex("01 01 00 00 00 01 63 07 01 61 00"))]);
 
     endpoint.deliverFrame(reply(1, "00 00"), "text");
@@ -89,27 +127,175 @@ describe("HostMessenger.send", () => {
     messenger.setMessageHandler("h", () => null);
     endpoint.deliverFrame(message(9, "h", "00"));
     await settle();
-    expect(post.mock.calls.slice(2).map(([data]) => typeof data)).toEqual(["string", "string"]);
+    expect(calls.slice(2).map((data) => typeof data)).toEqual(["string", "string"]);
     expect(endpoint.postedHex.slice(1)).toEqual(["01 02 00 00 00 01 63 00", "03 09 00 00 00"]);
   });
 
-  it("rejects with the endpoint's error when it refuses text too, and forgets the seq", async () => {
-    const { endpoint, messenger } = setUp();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    endpoint.refuses = "everything";
+  it.each<[string, () => unknown]>([
+    ["an Error", () => new Error("host broke")],
+    ["a TypeError of another message", () => new TypeError("Failed to execute 'postMessage'")],
+    ["the refusal's message on another error type", () => new RangeError(refusal().message)],
+    ["a string", () => "no"],
+    ["undefined", () => undefined],
+  ])(
+    "takes any other throw (%s) as a failed send, even after the host took the frame: nothing is sent again",
+    async (_, thrown) => {
+      const reason = thrown();
+      const { endpoint, calls, messenger } = scriptedEndpoint((data, call) => {
+        if (call === 1) {
+          endpoint.posted.push(data);
+          throw reason;
+        }
+      });
+      const failed = messenger.send("c", fromHex("00"));
+      await expect(failed).rejects.toBe(reason);
+      expect(calls).toHaveLength(1);
+
+      // The seq is forgotten; the next frame is binary again, under the next seq.
+      const next = messenger.send("c", fromHex("00"));
+      expect(calls).toHaveLength(2);
+      expect(calls[1]).toBeInstanceOf(ArrayBuffer);
+      expect(endpoint.postedHex).toEqual(["01 01 00 00 00 01 63 00", "01 02 00 00 00 01 63 00"]);
+      endpoint.deliverFrame(reply(2, "00 00"));
+      await expect(next).resolves.toEqual(fromHex("00 00"));
+    },
+  );
+
+  it("takes a throw of the text that follows a refusal as a failed send, and stays with text", async () => {
+    const { calls, messenger } = scriptedEndpoint((data, call) => {
+      if (typeof data !== "string") throw refusal();
+      if (call === 2) throw refusal();
+    });
+    await expect(messenger.send("c", fromHex("00"))).rejects.toThrow("conversion failure");
+    expect(calls.map((data) => typeof data)).toEqual(["object", "string"]);
+    void messenger.send("c", fromHex("00"));
+    expect(calls.map((data) => typeof data)).toEqual(["object", "string", "string"]);
+  });
+
+  it("sends an answer to the host once too: a failed post of it surfaces and is not repeated", async () => {
+    const { calls, messenger, endpoint } = scriptedEndpoint(() => {
+      throw new Error("host broke");
+    });
+    messenger.setMessageHandler("h", () => fromHex("00"));
+    endpoint.deliverFrame(message(3, "h", "00"));
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(unhandled).toEqual([new Error("host broke")]);
+  });
+});
+
+describe("HostMessenger, whatever quilloryHost is", () => {
+  const unhandled = captureUnhandledRejections();
+
+  const throwingGetter = (name: string): object =>
+    Object.defineProperty({}, name, {
+      get() {
+        throw new Error(`${name} broke`);
+      },
+    });
+
+  it.each<[string, unknown]>([
+    ["undefined", undefined],
+    ["null", null],
+    ["a number", 42],
+    ["a string", "quilloryHost"],
+    ["an object without postMessage", { addEventListener: () => undefined }],
+    ["an object whose postMessage is no function", { postMessage: "post" }],
+    ["an object whose postMessage getter throws", throwingGetter("postMessage")],
+    [
+      "a proxy that throws on every access",
+      new Proxy(
+        {},
+        {
+          get() {
+            throw new Error("trap");
+          },
+        },
+      ),
+    ],
+  ])("%s: every send answers not handled, and nothing throws", async (_, host) => {
+    const messenger = new HostMessenger(host);
+    messenger.setMessageHandler("h", () => fromHex("00"));
+    await expect(messenger.send("c", fromHex("00"))).resolves.toBeNull();
+    await expect(messenger.send("c", fromHex("00"))).resolves.toBeNull();
+    await settle();
+    expect(unhandled).toEqual([]);
+  });
+
+  /** A host that takes frames and answers through whatever `listen` installs on it. */
+  function answeringHost(listen: "addEventListener" | "onmessage", extra: object = {}) {
+    const posted: ArrayBuffer[] = [];
+    const host: Record<string, unknown> = {
+      postMessage(data: ArrayBuffer) {
+        posted.push(data);
+      },
+      ...extra,
+    };
+    let listener: ((event: unknown) => void) | undefined;
+    if (listen === "addEventListener" && !("addEventListener" in extra)) {
+      host["addEventListener"] = (_type: string, next: (event: unknown) => void) => {
+        listener = next;
+      };
+    }
+    const answer = (frame: Frame): void => {
+      const event = { data: encodeFrame(frame).buffer };
+      if (listener) listener(event);
+      else (host["onmessage"] as ((event: unknown) => void) | undefined)?.(event);
+    };
+    return { host, posted, answer };
+  }
+
+  it.each<[string, ReturnType<typeof answeringHost>]>([
+    ["addEventListener", answeringHost("addEventListener")],
+    ["onmessage alone", answeringHost("onmessage", { onmessage: null })],
+    [
+      "onmessage when addEventListener throws",
+      answeringHost("onmessage", {
+        addEventListener() {
+          throw new Error("no listeners here");
+        },
+      }),
+    ],
+    [
+      "onmessage when addEventListener is no function",
+      answeringHost("onmessage", { addEventListener: 1 }),
+    ],
+  ])("hears the host's answers through %s", async (_, { host, posted, answer }) => {
+    const messenger = new HostMessenger(host);
     const sent = messenger.send("c", fromHex("00"));
-    await expect(sent).rejects.toThrow("refused text");
+    expect(posted).toHaveLength(1);
+    answer(reply(1, "00 00"));
+    await expect(sent).resolves.toEqual(fromHex("00 00"));
+  });
 
-    endpoint.deliverFrame(reply(1, "00 00"));
-    expect(warn).toHaveBeenCalledOnce();
+  it("still sends to a host it cannot listen to, whose answers then never come", async () => {
+    const posted: unknown[] = [];
+    const host = Object.freeze({
+      postMessage(data: unknown) {
+        posted.push(data);
+      },
+    });
+    const messenger = new HostMessenger(host);
+    const sent = messenger.send("c", fromHex("00"));
+    expect(posted).toHaveLength(1);
+    const outcome = await Promise.race([sent, settle().then(() => "pending")]);
+    expect(outcome).toBe("pending");
+  });
 
-    // Nothing showed that binary was the trouble, so the next frame tries it again.
-    endpoint.refuses = "nothing";
-    const next = messenger.send("c", fromHex("00"));
-    expect(endpoint.posted[0]).toBeInstanceOf(ArrayBuffer);
-    expect(endpoint.postedHex).toEqual(["01 02 00 00 00 01 63 00"]);
-    endpoint.deliverFrame(reply(2, "00 00"));
-    await expect(next).resolves.toEqual(fromHex("00 00"));
+  it("reads postMessage once: a host that swaps it later still gets each frame through the first", () => {
+    const first: unknown[] = [];
+    const host = {
+      postMessage(data: unknown) {
+        first.push(data);
+      },
+      addEventListener: () => undefined,
+    };
+    const messenger = new HostMessenger(host);
+    host.postMessage = () => {
+      throw new Error("swapped");
+    };
+    void messenger.send("c", fromHex("00"));
+    expect(first).toHaveLength(1);
   });
 });
 
@@ -202,24 +388,61 @@ describe("HostMessenger, messages from the host", () => {
     expect(unhandled).toHaveLength(1);
   });
 
-  it.each([
-    ["an ArrayBuffer", (bytes: Uint8Array) => bytes.slice().buffer],
+  const otherRealm = (code: string): unknown => runInNewContext(code);
+  const resizable = (bytes: Uint8Array): ArrayBuffer => {
+    // Resizable buffers came after the ES2022 library that the project compiles against.
+    const Resizable = ArrayBuffer as unknown as new (
+      length: number,
+      options: { maxByteLength: number },
+    ) => ArrayBuffer;
+    const buffer = new Resizable(bytes.length, { maxByteLength: 4 * bytes.length });
+    new Uint8Array(buffer).set(bytes);
+    return buffer;
+  };
+  const shared = (bytes: Uint8Array): SharedArrayBuffer => {
+    const buffer = new SharedArrayBuffer(bytes.length);
+    new Uint8Array(buffer).set(bytes);
+    return buffer;
+  };
+  const inLarger = (bytes: Uint8Array): Uint8Array => {
+    const larger = new Uint8Array(bytes.length + 8);
+    larger.set(bytes, 8);
+    return larger.subarray(8, 8 + bytes.length);
+  };
+
+  // 16 bytes, so that every element width fits it.
+  const frame = encodeFrame(message(5, "h", "07 07 61 62 63 64 65 66 67"));
+
+  it.each<[string, (bytes: Uint8Array) => unknown]>([
+    ["an ArrayBuffer", (bytes) => bytes.slice().buffer],
+    ["a Uint8Array inside a larger buffer", inLarger],
+    ["a DataView", (bytes) => new DataView(bytes.slice().buffer)],
+    ["a DataView inside a larger buffer", (bytes) => new DataView(inLarger(bytes).buffer, 8, 16)],
+    ["an Int16Array", (bytes) => new Int16Array(bytes.slice().buffer)],
+    ["a Float64Array", (bytes) => new Float64Array(bytes.slice().buffer)],
+    ["a resizable ArrayBuffer", resizable],
     [
-      "a Uint8Array inside a larger buffer",
-      (bytes: Uint8Array) => {
-        const larger = new Uint8Array(bytes.length + 3);
-        larger.set(bytes, 2);
-        return larger.subarray(2, 2 + bytes.length);
+      "a length-tracking view of a resizable ArrayBuffer",
+      (bytes) => new Uint8Array(resizable(bytes)),
+    ],
+    ["a SharedArrayBuffer", shared],
+    ["a view of a SharedArrayBuffer", (bytes) => new Uint8Array(shared(bytes))],
+    [
+      "another realm's ArrayBuffer",
+      (bytes) => {
+        const buffer = otherRealm(`new ArrayBuffer(${bytes.length})`) as ArrayBuffer;
+        new Uint8Array(buffer).set(bytes);
+        return buffer;
       },
     ],
-    ["a DataView", (bytes: Uint8Array) => new DataView(bytes.slice().buffer)],
-    ["base64 text", (bytes: Uint8Array) => toBase64(bytes)],
-  ])("takes a frame delivered as %s", async (_, form) => {
+    ["another realm's Uint8Array", (bytes) => otherRealm(`Uint8Array.from([${bytes.join(",")}])`)],
+    ["base64 text", (bytes) => toBase64(bytes)],
+  ])("takes a frame delivered as %s like a plain one", async (_, form) => {
     const { endpoint, messenger } = setUp();
     messenger.setMessageHandler("h", (payload) => payload);
-    endpoint.deliver(form(encodeFrame(message(5, "h", "07 01 61 00"))));
+    endpoint.deliver(form(frame));
     await settle();
-    expect(endpoint.postedHex).toEqual(["02 05 00 00 00 07 01 61 00"]);
+    expect(endpoint.postedHex).toEqual(["02 05 00 00 00 07 07 61 62 63 64 65 66 67"]);
   });
 });
 
@@ -242,6 +465,16 @@ describe("HostMessenger, frames that do not parse", () => {
     ["undefined", undefined],
     ["an array of bytes", [2, 1, 0, 0, 0]],
     ["a plain object", { kind: 2 }],
+    ["an object dressed as an ArrayBuffer", { [Symbol.toStringTag]: "ArrayBuffer", byteLength: 5 }],
+    ["an array-like that claims 2³¹ elements", { length: 2 ** 31 }],
+    [
+      "a detached ArrayBuffer",
+      (() => {
+        const buffer = bytes("03 01 00 00 00");
+        structuredClone(buffer, { transfer: [buffer] });
+        return buffer;
+      })(),
+    ],
   ])("drops %s with one warning and changes nothing", async (_, data) => {
     const { endpoint, messenger } = setUp();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -258,5 +491,43 @@ describe("HostMessenger, frames that do not parse", () => {
     endpoint.deliverFrame(reply(1, "00 00"));
     await expect(sent).resolves.toEqual(fromHex("00 00"));
     expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe("HostMessenger, events that are no message event", () => {
+  it.each<[string, unknown]>([
+    ["nothing", undefined],
+    ["null", null],
+    ["an object without data", {}],
+    [
+      "an event whose data getter throws",
+      Object.defineProperty({}, "data", {
+        get() {
+          throw new Error("data broke");
+        },
+      }),
+    ],
+    [
+      "a proxy that throws on every access",
+      new Proxy(
+        {},
+        {
+          get() {
+            throw new Error("trap");
+          },
+        },
+      ),
+    ],
+  ])("%s: the listener throws nothing back and drops it with one warning", async (_, event) => {
+    const { endpoint, messenger } = setUp();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const sent = messenger.send("c", fromHex("00"));
+    expect(() => {
+      endpoint.dispatch(event);
+    }).not.toThrow();
+    expect(warn).toHaveBeenCalledOnce();
+
+    endpoint.deliverFrame(reply(1, "00 00"));
+    await expect(sent).resolves.toEqual(fromHex("00 00"));
   });
 });

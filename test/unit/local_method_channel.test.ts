@@ -168,7 +168,7 @@ describe("LocalMethodChannel failed sends", () => {
       LocalMethodChannel.instance.openPrivacyPageAction();
     }).not.toThrow();
     await settle();
-    expect(unhandled).toEqual([new Error("refused text")]);
+    expect(unhandled).toEqual([new Error("refused binary")]);
 
     endpoint.refuses = "nothing";
     LocalMethodChannel.instance.openTermsPageAction();

@@ -1,4 +1,4 @@
-import { ByteReader, ByteWriter, DecodeError } from "../codec/index.js";
+import { ByteReader, ByteWriter, DecodeError, fixedBytes } from "../codec/index.js";
 
 /** One postMessage of host protocol v1. */
 export type Frame =
@@ -19,11 +19,13 @@ export function encodeFrame(frame: Frame): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * Parses one frame; the payload is a view into `bytes`, not a copy.
+ * Parses one frame; the payload is a view into `bytes`, not a copy, unless `bytes` lies in shared
+ * or resizable memory, which is copied first.
  * @throws DecodeError when the frame is too short, of an unknown kind, has a channel name that
  * runs past the end or is not UTF-8, or is a not-handled frame with bytes after its seq.
  */
-export function decodeFrame(bytes: Uint8Array): Frame {
+export function decodeFrame(data: Uint8Array): Frame {
+  const bytes = fixedBytes(data);
   const reader = new ByteReader(bytes);
   const kind = reader.u8();
   const seq = reader.u32();

@@ -1,11 +1,20 @@
-import { fromBase64, toBase64 } from "./base64.js";
+import { toBase64 } from "./base64.js";
 import { decodeFrame, encodeFrame, type Frame } from "./frame.js";
-import type { HostEndpoint } from "./host_endpoint.js";
+import { frameBytesOf } from "./frame_data.js";
+import { connectHost, isBinaryRefusal, type PostToHost } from "./host_endpoint.js";
 
 /** Answers a message on one channel: reply bytes, or null for "not handled". */
 export type MessageHandler = (
   payload: Uint8Array,
 ) => Promise<Uint8Array | null> | Uint8Array | null;
+
+export interface HostMessengerOptions {
+  /**
+   * The seq of the first message, 1 unless given. Only tests set it, to reach the wrap from
+   * 2³² − 1 to 0 without four billion sends.
+   */
+  readonly firstSeq?: number;
+}
 
 /**
  * The page's end of host protocol v1: numbered messages out, their answers matched back by
@@ -14,27 +23,33 @@ export type MessageHandler = (
 export class HostMessenger {
   readonly #pending = new Map<number, (reply: Uint8Array | null) => void>();
   readonly #handlers = new Map<string, MessageHandler>();
-  #nextSeq = 1;
-  // Set once an endpoint has refused an ArrayBuffer and taken the same frame as text.
+  #nextSeq: number;
+  // Set once the endpoint has refused an ArrayBuffer: from then on every frame goes as text.
   #asText = false;
 
-  readonly #endpoint: HostEndpoint | undefined;
+  readonly #postToHost: PostToHost | undefined;
 
-  constructor(endpoint: HostEndpoint | undefined) {
-    this.#endpoint = endpoint;
-    endpoint?.addEventListener("message", (event) => {
-      this.#receive(event.data);
+  /**
+   * `host` is whatever the page found as `quilloryHost`. One that cannot take a message leaves
+   * the messenger without a host: every send answers "not handled" and nothing is heard.
+   */
+  constructor(host: unknown, { firstSeq = 1 }: HostMessengerOptions = {}) {
+    // `>>> 0` is the integer modulo 2³².
+    this.#nextSeq = firstSeq >>> 0;
+    this.#postToHost = connectHost(host, (event) => {
+      this.#receive(event);
     });
   }
 
   /**
    * Sends `payload` on `channel`; resolves with the reply's bytes, or null when nothing on the
-   * host listens there (always, without an endpoint). The frame leaves before this returns.
-   * Rejects with the endpoint's error when it takes the frame in neither form.
+   * host listens there (always, without a host). The frame leaves before this returns, once.
+   * Rejects with the endpoint's error when it does not take the frame.
    */
   async send(channel: string, payload: Uint8Array): Promise<Uint8Array | null> {
-    if (!this.#endpoint) return null;
-    const seq = this.#nextSeq++;
+    if (!this.#postToHost) return null;
+    const seq = this.#nextSeq;
+    this.#nextSeq = (seq + 1) >>> 0;
     const reply = new Promise<Uint8Array | null>((resolve) => {
       this.#pending.set(seq, resolve);
     });
@@ -53,10 +68,12 @@ export class HostMessenger {
     else this.#handlers.delete(channel);
   }
 
-  #receive(data: unknown): void {
+  // Whatever the host dispatches, nothing is thrown back at it: an event without data, a `data`
+  // getter that throws and bytes that do not parse are all one dropped frame.
+  #receive(event: unknown): void {
     let frame: Frame;
     try {
-      frame = decodeFrame(toBytes(data));
+      frame = decodeFrame(frameBytesOf((event as { data?: unknown }).data));
     } catch (error) {
       console.warn("quilloryHost: dropped a frame that does not parse:", error);
       return;
@@ -75,7 +92,7 @@ export class HostMessenger {
   }
 
   // A handler's failure still gets the host its one answer, "not handled", and then surfaces
-  // as this promise's unhandled rejection rather than vanishing.
+  // as this promise's unhandled rejection rather than vanishing; so does a failed post.
   async #answer(seq: number, channel: string, payload: Uint8Array): Promise<void> {
     const handler = this.#handlers.get(channel);
     let reply: Uint8Array | null = null;
@@ -86,34 +103,38 @@ export class HostMessenger {
     }
   }
 
+  // Each frame leaves at most once. Only the WebView's refusal of binary data, thrown before it
+  // sends anything, leads to the same frame as text; any other throw may come after the host
+  // took the frame, so it is a failed post and nothing goes again.
   #post(frame: Frame): void {
-    const endpoint = this.#endpoint;
-    if (!endpoint) return;
+    const post = this.#postToHost;
+    if (!post) return;
     const bytes = encodeFrame(frame);
     if (!this.#asText) {
       try {
-        endpoint.postMessage(bytes.buffer);
+        post(bytes.buffer);
         return;
-      } catch {
-        // Binary refused: the same frame goes as text below.
+      } catch (error) {
+        if (!isBinaryRefusal(error)) throw error;
+        this.#asText = true;
       }
     }
-    endpoint.postMessage(toBase64(bytes));
-    this.#asText = true;
+    post(toBase64(bytes));
   }
-}
-
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (typeof data === "string") return fromBase64(data);
-  throw new TypeError(`not an ArrayBuffer or a string: ${typeof data}`);
 }
 
 let pageMessenger: HostMessenger | undefined;
 
 /** The page's one messenger, over the `quilloryHost` present when it is first asked for. */
 export function hostMessenger(): HostMessenger {
-  return (pageMessenger ??= new HostMessenger(globalThis.quilloryHost));
+  return (pageMessenger ??= new HostMessenger(pageHost()));
+}
+
+/** `quilloryHost` may be a getter that throws: that is no host. */
+function pageHost(): unknown {
+  try {
+    return globalThis.quilloryHost;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,21 +1,61 @@
 import { DecodeError } from "./decode_error.js";
 
-const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+// Lenient: it marks each ill-formed sequence with U+FFFD and goes on. In Chromium a fatal decoder
+// decodes all of its input before it throws, so a strict decode that fails and a scan after it
+// would read a bad text twice; a text without U+FFFD is known good from the one decode.
 const lenient = new TextDecoder("utf-8", { ignoreBOM: true });
-const encoder = new TextEncoder();
 
 /**
- * Where the first ill-formed sequence of `utf8` starts. Only runs after the strict decoder failed:
- * the lenient one marks each bad sequence with U+FFFD, and re-encoding the text before a mark gives
- * its byte offset; a mark that stands on the bytes EF BF BD was a real U+FFFD in the data.
+ * Where the first ill-formed sequence of `utf8` starts (the first byte the lenient decoder
+ * replaces with U+FFFD), or its length if there is none: a U+FFFD may stand in the data itself.
+ * Reads each byte once, so it costs no more than the decoding did.
  */
 function invalidUtf8At(utf8: Uint8Array): number {
-  const text = lenient.decode(utf8);
-  for (let i = text.indexOf("\ufffd"); i >= 0; i = text.indexOf("\ufffd", i + 1)) {
-    const at = encoder.encode(text.slice(0, i)).length;
-    if (utf8[at] !== 0xef || utf8[at + 1] !== 0xbf || utf8[at + 2] !== 0xbd) return at;
+  const end = utf8.length;
+  for (let i = 0; i < end;) {
+    const lead = utf8[i] ?? 0;
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    // The continuation bytes the lead wants (C0, C1 and F5 to FF start nothing), and the range of
+    // the first, which rules out overlong forms (after E0, F0), surrogates (after ED) and code
+    // points beyond U+10FFFF (after F4).
+    const more = lead < 0xc2 ? 0 : lead < 0xe0 ? 1 : lead < 0xf0 ? 2 : lead < 0xf5 ? 3 : 0;
+    const second = utf8[i + 1] ?? 0;
+    const low = lead === 0xe0 ? 0xa0 : lead === 0xf0 ? 0x90 : 0x80;
+    const high = lead === 0xed ? 0x9f : lead === 0xf4 ? 0x8f : 0xbf;
+    if (!more || i + more >= end || second < low || second > high) return i;
+    for (let k = 2; k <= more; k++) if (((utf8[i + k] ?? 0) & 0xc0) !== 0x80) return i;
+    i += more + 1;
   }
-  return 0;
+  return end;
+}
+
+// ArrayBuffer.prototype's own getter, called only through `call`: it reads the buffer's internal
+// slots, of any realm, and throws for a shared buffer whatever that claims to be.
+// eslint-disable-next-line @typescript-eslint/unbound-method -- see above
+const resizable = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, "resizable")?.get;
+
+/**
+ * The bytes of `bytes` as this realm's Uint8Array over an ArrayBuffer of fixed length: a view of
+ * the same memory where it is one, else a copy. Memory that is shared can change while it is
+ * read, a resizable buffer can shrink under its views, and TextDecoder refuses views of either; a
+ * view of this realm makes every slice of it, and so every decoded bytes value, one of this realm
+ * too. A detached buffer has no bytes left to read. (An engine without resizable buffers gets a
+ * copy every time.)
+ */
+export function fixedBytes(bytes: Uint8Array): Uint8Array {
+  if (!bytes.byteLength) return new Uint8Array(0);
+  let fixed = false;
+  try {
+    fixed = resizable?.call(bytes.buffer) === false;
+  } catch {
+    // A shared buffer.
+  }
+  return fixed
+    ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    : new Uint8Array(bytes);
 }
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" : "s"}`;
@@ -30,9 +70,11 @@ export class ByteReader {
   readonly #view: DataView;
   #pos = 0;
 
+  /** Any Uint8Array: one over shared or resizable memory is read from a copy. */
   constructor(data: Uint8Array) {
-    this.#data = data;
-    this.#view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    const bytes = fixedBytes(data);
+    this.#data = bytes;
+    this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   get offset(): number {
@@ -111,13 +153,14 @@ export class ByteReader {
   text(): string {
     const n = this.size();
     const at = this.take(n);
+    if (n === 0) return "";
     const utf8 = this.#data.subarray(at, at + n);
-    try {
-      return strict.decode(utf8);
-    } catch {
-      const bad = at + invalidUtf8At(utf8);
-      throw new DecodeError("invalid UTF-8", bad, this.#data[bad]);
+    const text = lenient.decode(utf8);
+    if (text.includes("\ufffd")) {
+      const bad = invalidUtf8At(utf8);
+      if (bad < n) throw new DecodeError("invalid UTF-8", at + bad, this.#data[at + bad]);
     }
+    return text;
   }
 
   /** Padding must be zero: anything else means the two sides disagree on where a value starts. */

@@ -22,6 +22,7 @@ export {
 
 // Byte access, for frames
 export { ByteReader } from "./byte_reader.js";
+export { fixedBytes } from "./byte_reader.js";
 export { ByteWriter } from "./byte_writer.js";
 
 // Errors: the only kinds the codec throws

@@ -40,8 +40,15 @@ function isLocaleList(value: CodecValue): value is readonly [string, ...string[]
   return Array.isArray(value) && value.length > 0 && value.every(isLanguageTag);
 }
 
+/**
+ * Longer than any real tag (RFC 5646 asks implementations for 35 characters at least), and short
+ * enough that canonicalising it costs little: the engine's check for repeated variants takes time
+ * in the square of their number, so one tag of a megabyte of variants would block the page.
+ */
+const MAX_TAG_LENGTH = 255;
+
 function isLanguageTag(value: CodecValue): value is string {
-  if (typeof value !== "string") return false;
+  if (typeof value !== "string" || value.length > MAX_TAG_LENGTH) return false;
   try {
     return Intl.getCanonicalLocales(value).length === 1;
   } catch {

@@ -1,0 +1,337 @@
+import type { Page } from "@playwright/test";
+import { COMMANDS, expect, framesOf, ORIGIN, serveDist, test } from "./host_fixture.js";
+
+/** What the page found as `quilloryHost`, and what it did with it. */
+interface ShapeLog {
+  /** Each frame the host took, as hex, in the order taken. */
+  received: string[];
+  /** The form of each: "binary" or "text". */
+  forms: string[];
+}
+
+declare global {
+  var shapeLog: ShapeLog;
+}
+
+/**
+ * Runs before the page's scripts (serialised by Playwright: it must stand alone) and makes
+ * `quilloryHost` what `shape` names. Hosts that take frames record them and answer each message
+ * with an empty success, asynchronously, through whatever listening the shape offers.
+ */
+function installShape(shape: string): void {
+  const log: ShapeLog = { received: [], forms: [] };
+  globalThis.shapeLog = log;
+  const hex = (bytes: Uint8Array): string =>
+    Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  const listeners: ((event: MessageEvent) => void)[] = [];
+  let onmessage: unknown = null;
+  const dispatch = (data: ArrayBuffer | string): void => {
+    const event = new MessageEvent("message", { data });
+    for (const listener of listeners) listener(event);
+    if (typeof onmessage === "function") (onmessage as (event: MessageEvent) => void)(event);
+  };
+  const take = (data: unknown): void => {
+    const text = typeof data === "string";
+    const bytes = text
+      ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+      : new Uint8Array(data as ArrayBuffer);
+    log.received.push(hex(bytes));
+    log.forms.push(text ? "text" : "binary");
+    if (bytes[0] !== 1) return;
+    const reply = Uint8Array.of(2, ...bytes.subarray(1, 5), 0, 0);
+    setTimeout(() => {
+      dispatch(text ? btoa(String.fromCharCode(...reply)) : reply.buffer);
+    }, 0);
+  };
+  const addEventListener = (_type: string, listener: (event: MessageEvent) => void): void => {
+    listeners.push(listener);
+  };
+  const onmessageProperty = {
+    get: () => onmessage,
+    set: (next: unknown) => {
+      onmessage = next;
+    },
+  };
+  const define = (value: unknown): void => {
+    Object.defineProperty(globalThis, "quilloryHost", { value });
+  };
+  const throwing = (name: string): object =>
+    Object.defineProperty({}, name, {
+      get() {
+        throw new Error(`${name} is broken`);
+      },
+    });
+
+  const shapes: Record<string, () => void> = {
+    missing: () => undefined,
+    null: () => {
+      define(null);
+    },
+    "a number": () => {
+      define(42);
+    },
+    "a string": () => {
+      define("quilloryHost");
+    },
+    "a getter that throws": () => {
+      Object.defineProperty(globalThis, "quilloryHost", {
+        get() {
+          throw new Error("no host here");
+        },
+      });
+    },
+    "an object without postMessage": () => {
+      define({ addEventListener, onmessage: null });
+    },
+    "an object whose postMessage getter throws": () => {
+      define(throwing("postMessage"));
+    },
+    "postMessage and onmessage only": () => {
+      define(Object.defineProperty({ postMessage: take }, "onmessage", onmessageProperty));
+    },
+    "an addEventListener that throws": () => {
+      const host = {
+        postMessage: take,
+        addEventListener() {
+          throw new Error("no listeners here");
+        },
+      };
+      define(Object.defineProperty(host, "onmessage", onmessageProperty));
+    },
+    "postMessage only, frozen: nothing to listen with": () => {
+      define(Object.freeze({ postMessage: take }));
+    },
+    "a postMessage that always throws": () => {
+      define({
+        postMessage() {
+          throw new Error("host broke");
+        },
+        addEventListener,
+      });
+    },
+    "a postMessage that takes the frame, then throws": () => {
+      define({
+        postMessage(data: unknown) {
+          take(data);
+          throw new Error("host broke after taking it");
+        },
+        addEventListener,
+      });
+    },
+    "a WebView without WEB_MESSAGE_ARRAY_BUFFER": () => {
+      define({
+        postMessage(data: unknown) {
+          if (typeof data !== "string") {
+            throw new TypeError("Error processing argument at index 0, conversion failure from ");
+          }
+          take(data);
+        },
+        addEventListener,
+      });
+    },
+  };
+  const install = shapes[shape];
+  if (!install) throw new Error(`no shape ${shape}`);
+  install();
+}
+
+const START = 100_000;
+const NOT_HANDLED = (command: string): string =>
+  `"${command}" on "quillory_channel" was not handled`;
+const SYSTEM_UI = `01 01000000 09${Buffer.from("system_ui").toString("hex")}`;
+
+/** The frame of the page's nth message on quillory_channel, as the host takes it. */
+const commandFrame = (seq: number, command: keyof typeof COMMANDS): string =>
+  `01${seq.toString(16).padStart(2, "0")}000000 10${Buffer.from("quillory_channel").toString("hex")}${COMMANDS[command]}`;
+
+interface Outcome {
+  /** What reached the host: the start-up request, then the two commands; none without a host. */
+  received: "none" | "each frame once";
+  form?: "binary" | "text";
+  /** The page's errors after the taps, in order; none at start-up in any shape. */
+  errors: string[];
+}
+
+const NO_HOST: Outcome = {
+  received: "none",
+  errors: [NOT_HANDLED("nextStep"), NOT_HANDLED("openPrivacyPage")],
+};
+const ANSWERING: Outcome = { received: "each frame once", form: "binary", errors: [] };
+
+const SHAPES: [string, Outcome][] = [
+  ["missing", NO_HOST],
+  ["null", NO_HOST],
+  ["a number", NO_HOST],
+  ["a string", NO_HOST],
+  ["a getter that throws", NO_HOST],
+  ["an object without postMessage", NO_HOST],
+  ["an object whose postMessage getter throws", NO_HOST],
+  ["postMessage and onmessage only", ANSWERING],
+  ["an addEventListener that throws", ANSWERING],
+  // The host takes each command and never answers: nothing fails, nothing settles.
+  ["postMessage only, frozen: nothing to listen with", ANSWERING],
+  ["a postMessage that always throws", { received: "none", errors: ["host broke", "host broke"] }],
+  [
+    "a postMessage that takes the frame, then throws",
+    {
+      received: "each frame once",
+      form: "binary",
+      errors: ["host broke after taking it", "host broke after taking it"],
+    },
+  ],
+  ["a WebView without WEB_MESSAGE_ARRAY_BUFFER", { ...ANSWERING, form: "text" }],
+];
+
+async function openWith(page: Page, shape: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.clock.install({ time: 0 });
+  await serveDist(page);
+  await page.addInitScript(installShape, shape);
+  await page.goto(`${ORIGIN}/index.html`);
+  await page.clock.pauseAt(START);
+  return errors;
+}
+
+test.use({ viewport: { width: 375, height: 667 } });
+
+test.describe("whatever quilloryHost is", () => {
+  for (const [shape, outcome] of SHAPES) {
+    test(`${shape}: the window shows, each tap runs its action, ${outcome.errors.length ? "each failed command goes unhandled" : "and nothing fails"}`, async ({
+      page,
+    }) => {
+      const errors = await openWith(page, shape);
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await page.clock.runFor(1000);
+      expect(errors).toEqual([]);
+
+      await page.getByRole("button", { name: "Yes" }).click();
+      await page.clock.runFor(450);
+      await page.getByRole("link", { name: "Privacy Policy" }).click();
+      await page.clock.runFor(1000);
+
+      const log = await page.evaluate(() => globalThis.shapeLog);
+      if (outcome.received === "none") {
+        expect(log.received).toEqual([]);
+      } else {
+        const startUp = log.received[0] ?? "";
+        expect(startUp.startsWith(SYSTEM_UI.replaceAll(" ", ""))).toBe(true);
+        expect(log.received.slice(1)).toEqual([
+          commandFrame(2, "nextStep").replaceAll(" ", ""),
+          commandFrame(3, "openPrivacyPage").replaceAll(" ", ""),
+        ]);
+        expect(new Set(log.forms)).toEqual(new Set([outcome.form]));
+      }
+      await expect.poll(() => errors).toEqual(outcome.errors);
+      await expect(page.getByRole("dialog")).toBeVisible();
+    });
+  }
+});
+
+/** The host's setLocales call with one tag, as hex, under `seq`. */
+function setLocales(seq: number, tag: string): string {
+  const hex = (text: string): string => Buffer.from(text).toString("hex");
+  const size = (n: number): string => n.toString(16).padStart(2, "0");
+  return `01${size(seq)}000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 07${size(tag.length)}${hex(tag)}`.replaceAll(
+    " ",
+    "",
+  );
+}
+
+/**
+ * Each kind of buffer that a host or the platform can put into `data`, made in the page from the
+ * frame's bytes. A shared buffer comes from a shared WebAssembly memory: the page is not
+ * cross-origin isolated, so `SharedArrayBuffer` is not exposed by name.
+ */
+const BUFFER_KINDS = {
+  "a plain ArrayBuffer": "plain",
+  "a resizable ArrayBuffer": "resizable",
+  "a length-tracking view of a resizable ArrayBuffer": "tracking",
+  "a SharedArrayBuffer": "shared",
+  "a view of a SharedArrayBuffer": "sharedView",
+  "another realm's ArrayBuffer": "otherRealm",
+  "another realm's Uint8Array": "otherRealmView",
+  "an Int16Array": "int16",
+  "a DataView inside a larger buffer": "dataView",
+} as const;
+
+test.describe("every buffer kind", () => {
+  for (const [name, kind] of Object.entries(BUFFER_KINDS)) {
+    test(`a frame in ${name} is read like a plain one`, async ({ page, openModule }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await openModule();
+      // Two-letter tags keep the frame's length even, for the Int16Array.
+      const frames = [setLocales(7, "ar"), setLocales(8, "en")];
+      for (const [i, frame] of frames.entries()) {
+        await page.evaluate(
+          ([hex, which]) => {
+            const bytes = Uint8Array.from(hex.match(/../g) ?? [], (b) => parseInt(b, 16));
+            const sharedBuffer = (): ArrayBufferLike => {
+              const pages = Math.ceil(bytes.length / 65536);
+              const memory = new WebAssembly.Memory({
+                initial: pages,
+                maximum: pages,
+                shared: true,
+              });
+              return memory.buffer;
+            };
+            const realm = (): Window & typeof globalThis => {
+              const iframe = document.createElement("iframe");
+              document.body.append(iframe);
+              const other = iframe.contentWindow as (Window & typeof globalThis) | null;
+              if (!other) throw new Error("no other realm");
+              return other;
+            };
+            const filled = (buffer: ArrayBufferLike, length = bytes.length): Uint8Array => {
+              const view = new Uint8Array(buffer, 0, length);
+              view.set(bytes);
+              return view;
+            };
+            const Resizable = ArrayBuffer as unknown as new (
+              length: number,
+              options: { maxByteLength: number },
+            ) => ArrayBuffer;
+            const make: Record<string, () => unknown> = {
+              plain: () => bytes.slice().buffer,
+              resizable: () =>
+                filled(new Resizable(bytes.length, { maxByteLength: 2 * bytes.length })).buffer,
+              tracking: () =>
+                new Uint8Array(
+                  filled(new Resizable(bytes.length, { maxByteLength: 2 * bytes.length })).buffer,
+                ),
+              // A shared memory's buffer comes in whole pages, but its constructor makes any size.
+              shared: () => {
+                const Shared = sharedBuffer().constructor as new (
+                  length: number,
+                ) => ArrayBufferLike;
+                return filled(new Shared(bytes.length)).buffer;
+              },
+              sharedView: () => filled(sharedBuffer()),
+              otherRealm: () => filled(new (realm().ArrayBuffer)(bytes.length)).buffer,
+              otherRealmView: () => realm().Uint8Array.from(bytes),
+              int16: () => new Int16Array(bytes.slice().buffer),
+              dataView: () => {
+                const larger = new Uint8Array(bytes.length + 8);
+                larger.set(bytes, 8);
+                return new DataView(larger.buffer, 8, bytes.length);
+              },
+            };
+            const data = make[which]?.();
+            globalThis.quilloryTestHost.dispatch(data);
+          },
+          [frame, kind] as const,
+        );
+        await expect(page.locator("html")).toHaveAttribute("dir", i === 0 ? "rtl" : "ltr");
+      }
+      const answers = (await framesOf(page)).filter(
+        (f) => f.direction === "toHost" && f.kind === 2,
+      );
+      expect(answers.map((f) => [f.seq, f.payload])).toEqual([
+        [7, "0000"],
+        [8, "0000"],
+      ]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
