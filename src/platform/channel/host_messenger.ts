@@ -37,7 +37,7 @@ export class HostMessenger {
     // `>>> 0` is the integer modulo 2³².
     this.#nextSeq = firstSeq >>> 0;
     this.#postToHost = connectHost(host, (event) => {
-      this.#receive(event);
+      this.receive(event);
     });
   }
 
@@ -54,7 +54,7 @@ export class HostMessenger {
       this.#pending.set(seq, resolve);
     });
     try {
-      this.#post({ kind: "message", seq, channel, payload });
+      this.post({ kind: "message", seq, channel, payload });
     } catch (error) {
       this.#pending.delete(seq);
       throw error;
@@ -70,7 +70,9 @@ export class HostMessenger {
 
   // Whatever the host dispatches, nothing is thrown back at it: an event without data, a `data`
   // getter that throws and bytes that do not parse are all one dropped frame.
-  #receive(event: unknown): void {
+  // `private`, not `#`, here and below: the oldest WebViews have no private methods, and the
+  // build's stand-in for them costs bytes that every page load pays.
+  private receive(event: unknown): void {
     let frame: Frame;
     try {
       frame = decodeFrame(frameBytesOf((event as { data?: unknown }).data));
@@ -99,14 +101,14 @@ export class HostMessenger {
     try {
       if (handler) reply = await handler(payload);
     } finally {
-      this.#post(reply ? { kind: "reply", seq, payload: reply } : { kind: "notHandled", seq });
+      this.post(reply ? { kind: "reply", seq, payload: reply } : { kind: "notHandled", seq });
     }
   }
 
   // Each frame leaves at most once. Only the WebView's refusal of binary data, thrown before it
   // sends anything, leads to the same frame as text; any other throw may come after the host
   // took the frame, so it is a failed post and nothing goes again.
-  #post(frame: Frame): void {
+  private post(frame: Frame): void {
     const post = this.#postToHost;
     if (!post) return;
     const bytes = encodeFrame(frame);

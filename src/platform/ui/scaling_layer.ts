@@ -20,27 +20,29 @@ export class ScalingLayer {
 
   constructor(private readonly mountChild: (root: ApplicationRoot) => void) {
     window.addEventListener("resize", () => {
-      this.#acceptMetrics();
+      this.acceptMetrics();
     });
   }
 
   /** Takes the configuration of a new build of the tree above, and builds the child with it. */
   configure(config: ScalingLayerConfig): void {
     this.#config = config;
-    if (this.#metrics === undefined) this.#acceptMetrics();
-    else this.#buildChild();
+    if (this.#metrics === undefined) this.acceptMetrics();
+    else this.buildChild();
   }
 
-  #acceptMetrics(): void {
+  // `private`, not `#`, here and below: the oldest WebViews have no private methods, and the
+  // build's stand-in for them costs bytes that every page load pays.
+  private acceptMetrics(): void {
     const metrics = readWindowMetrics();
     if (metrics === undefined) return;
     // Insets and the like also notify; only a change of logical size rebuilds.
     if (this.#metrics !== undefined && sameLogicalSize(this.#metrics, metrics)) return;
     this.#metrics = metrics;
-    this.#buildChild();
+    this.buildChild();
   }
 
-  #buildChild(): void {
+  private buildChild(): void {
     if (this.#config === undefined || this.#metrics === undefined) return;
     DesignScale.hold(this.#metrics, this.#config.designSize);
     this.mountChild(this.#config.builder());
