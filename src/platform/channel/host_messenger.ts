@@ -70,6 +70,7 @@ export class HostMessenger {
 
   // Whatever the host dispatches, nothing is thrown back at it: an event without data, a `data`
   // getter that throws and bytes that do not parse are all one dropped frame.
+  //
   // `private`, not `#`, here and below: the oldest WebViews have no private methods, and the
   // build's stand-in for them costs bytes that every page load pays.
   private receive(event: unknown): void {
