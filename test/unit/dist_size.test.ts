@@ -9,24 +9,24 @@ const BUDGET_GZIP_BYTES = 7 * 1024;
 
 const DIST = join(import.meta.dirname, "../../dist");
 
-function shippedFiles(): string[] {
-  const assets = readdirSync(join(DIST, "assets")).map((name) => join("assets", name));
-  return ["index.html", ...assets];
-}
-
 describe.runIf(existsSync(DIST))("the built page", () => {
-  it(`ships at most ${BUDGET_GZIP_BYTES} bytes gzipped`, () => {
-    const total = shippedFiles()
-      .map((file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length)
-      .reduce((a, b) => a + b, 0);
-    expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
+  const files = readdirSync(DIST, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+
+  it("is one file, index.html, that loads nothing but the fonts beside it", () => {
+    expect(files).toEqual([join(DIST, "index.html")]);
+    const html = readFileSync(join(DIST, "index.html"), "utf8");
+    const urls = [...html.matchAll(/\b(?:src|href)=["']?([^"'\s>]+)|url\(["']?([^"')]+)/g)].map(
+      (m) => m[1] ?? m[2],
+    );
+    expect(urls).toEqual(["./fonts/Akrobat-ExtraBold.woff2", "./fonts/Akrobat-Regular.woff2"]);
   });
 
-  it("is one HTML page, one script and one style sheet, with relative paths only", () => {
-    const kinds = shippedFiles().map((f) => f.replace(/-[\w-]+\./, "-#."));
-    expect(kinds.sort()).toEqual(["assets/index-#.css", "assets/index-#.js", "index.html"]);
-    const html = readFileSync(join(DIST, "index.html"), "utf8");
-    expect(html).not.toMatch(/(src|href)="\//);
-    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  it(`ships at most ${BUDGET_GZIP_BYTES} bytes gzipped, all files together`, () => {
+    const total = files
+      .map((file) => gzipSync(readFileSync(file), { level: 9 }).length)
+      .reduce((a, b) => a + b, 0);
+    expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
   });
 });
