@@ -23,6 +23,13 @@ describe.runIf(existsSync(DIST))("the built page", () => {
     expect(urls).toEqual(["./fonts/Akrobat-ExtraBold.woff2", "./fonts/Akrobat-Regular.woff2"]);
   });
 
+  it("holds the page's own encoder only, not the encoder of every kind", () => {
+    const html = readFileSync(join(DIST, "index.html"), "utf8");
+    // Each writes a kind of value that the page never sends.
+    expect(html).not.toMatch(/\.set(Int32|BigInt64|Float32|Float64)\(/);
+    expect(html).toMatch(/the page's encoder writes none, texts and lists of texts/);
+  });
+
   it(`ships at most ${BUDGET_GZIP_BYTES} bytes gzipped, all files together`, () => {
     const total = files
       .map((file) => gzipSync(readFileSync(file), { level: 9 }).length)
