@@ -24,8 +24,7 @@ export function hashSource(/** @type {string} */ text) {
 function fromPage(url, sheet) {
   if (/^([a-z][a-z0-9+.-]*:|\/|#)/i.test(url)) return url;
   const path = posix.normalize(posix.join(posix.dirname(sheet), url));
-  if (path.startsWith("../")) throw new Error(`${sheet}: ${url} lies outside the page's folder`);
-  return `./${path}`;
+  return path.startsWith("../") ? path : `./${path}`;
 }
 
 /**
