@@ -9,6 +9,8 @@ const SCRIPT_TAG = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
 const STYLE_LINK = /<link\b[^>]*\srel="stylesheet"[^>]*>/g;
 const HREF = /\shref="([^"]+)"/;
 const CSS_URL = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
+/** V8's compile hint (Chromium 136 and later; a plain comment elsewhere). */
+const COMPILE_ALL_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
 /** `'sha256-…'`: the source that lets exactly this inline text run. */
 export function hashSource(/** @type {string} */ text) {
@@ -88,11 +90,17 @@ export function inlinePage(html, read) {
     return `<style>${css}</style>`;
   });
   page = page.replace(SCRIPT_TAG, (tag, /** @type {string} */ src) => {
-    const code = inlineText(read(path(src)), "script");
+    // Nearly every function of the bundle runs while the page loads (the build, the system-UI
+    // request's encoding and its reply's decoding): V8 compiles them all at once instead of
+    // pre-parsing each and parsing it again when first called (measured: about 7 % off the
+    // time to window).
+    const code = inlineText(`${COMPILE_ALL_ON_LOAD}\n${read(path(src))}`, "script");
     hashes.script.push(hashSource(code));
-    // Still a module: its own scope and strict mode, and it runs once the body is parsed.
+    // Still a module: its own scope and strict mode, and it runs once the body is parsed. It
+    // blocks rendering until it has run: until then the transparent page shows nothing, and a
+    // frame painted meanwhile would only cost time.
     const type = /\stype="module"/.test(tag) ? ' type="module"' : "";
-    return `<script${type}>${code}</script>`;
+    return `<script${type} blocking="render">${code}</script>`;
   });
   page = page.replace(
     CSP,

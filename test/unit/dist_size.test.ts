@@ -3,9 +3,10 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 
-// What the page ships may only grow on purpose: raise this with the reason in the commit.
-// `npm run bench` sets the figure beside the goal.
-const BUDGET_GZIP_BYTES = 7 * 1024;
+// What the page ships may only grow on purpose: raise this with the reason in the commit. The
+// goal is 4096 (`npm run bench` sets the figure beside it); this is what ships today, with a
+// little room, so that growth shows at once.
+const BUDGET_GZIP_BYTES = 6.5 * 1024;
 
 const DIST = join(import.meta.dirname, "../../dist");
 
