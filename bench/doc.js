@@ -20,7 +20,7 @@ function method(s) {
 
 Everything runs in one Chromium, one page per measurement in a fresh browser context (no cache,
 no compiled code carried over), with the page's CPU slowed ${s.slowdown}× through
-\`Emulation.setCPUThrottlingRate\`, set before the navigation. Both pages are served from disk at
+\`Emulation.setCPUThrottlingRate\`, set before the navigation. The pages are served from disk at
 a fake https origin through request interception, as the browser tests do. The injected
 \`quilloryHost\` answers every message with an empty success, asynchronously, as the WebView
 does. Nothing in \`src/\` or \`dist/\` is changed for the benchmark: every observation comes from
