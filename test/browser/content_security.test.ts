@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Frame, Page } from "@playwright/test";
@@ -5,6 +6,8 @@ import { COMMANDS, expect, ORIGIN, type RecordedFrame, test } from "./host_fixtu
 
 const DIST_INDEX = join(import.meta.dirname, "../../dist/index.html");
 const hex = (text: string): string => Buffer.from(text).toString("hex");
+const sha256 = (text: string): string =>
+  `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 
 declare global {
   var policyViolations: { directive: string; blocked: string }[];
@@ -30,7 +33,7 @@ async function settle(frame: Page | Frame): Promise<void> {
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
-test("the built page's policy allows its own scripts, styles and fonts, and nothing inline", async () => {
+test("the built page is one file whose policy lets run only its own inline script and style", async () => {
   const html = await readFile(DIST_INDEX, "utf8");
   const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1];
   const directives = Object.fromEntries(
@@ -39,20 +42,27 @@ test("the built page's policy allows its own scripts, styles and fonts, and noth
       return [name, sources.join(" ")];
     }),
   );
-  // No connect-src, img-src, frame-src...: they fall back to default-src 'none'.
+  const inline = (tag: string): string[] =>
+    [...html.matchAll(new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}>`, "g"))].map((m) => {
+      // Nothing is fetched: the element's text is all there is.
+      expect(m[1]).not.toMatch(/\b(src|href)=/);
+      return m[2] ?? "";
+    });
+  const scripts = inline("script");
+  const styles = inline("style");
+  expect([scripts.length, styles.length]).toEqual([1, 1]);
+  // No connect-src, img-src, frame-src...: they fall back to default-src 'none'. Fonts come
+  // from beside the page: 'self' is its https origin, or file: URLs for a page opened as a file.
   expect(directives).toEqual({
     "default-src": "'none'",
-    "script-src": "'self'",
-    "style-src": "'self'",
+    "script-src": sha256(scripts[0] ?? ""),
+    "style-src": sha256(styles[0] ?? ""),
     "font-src": "'self'",
     "base-uri": "'none'",
     "form-action": "'none'",
   });
-  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
-  expect(scripts).toHaveLength(1);
-  expect(scripts[0]?.[1]).toMatch(/\bsrc="\.\/assets\/[^"]+\.js"/);
-  expect(scripts[0]?.[2]?.trim()).toBe("");
-  expect(html).not.toMatch(/<style\b|\sstyle=|\son[a-z]+=/i);
+  const markup = html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/g, "");
+  expect(markup).not.toMatch(/<link\b|\sstyle=|\son[a-z]+=|\s(src|href)=/i);
 });
 
 test("loading and using the page reports no violation and fetches only its own files", async ({
@@ -83,9 +93,7 @@ test("loading and using the page reports no violation and fetches only its own f
   expect(await violationsOf(page)).toEqual([]);
   expect(cspConsole).toEqual([]);
   for (const url of requested) {
-    expect(url).toMatch(
-      new RegExp(`^${ORIGIN}/(index\\.html|assets/[\\w-]+\\.(js|css)|fonts/Akrobat-\\w+\\.\\w+)$`),
-    );
+    expect(url).toMatch(new RegExp(`^${ORIGIN}/(index\\.html|fonts/Akrobat-\\w+\\.woff2)$`));
   }
 });
 
@@ -101,6 +109,11 @@ const PROBES: { what: string; code: string; directive: string }[] = [
     what: "code from a string (eval)",
     code: `setTimeout("1", 0);`,
     directive: "script-src",
+  },
+  {
+    what: "an inline style sheet",
+    code: `const s = document.createElement("style"); s.textContent = "p {}"; document.head.append(s);`,
+    directive: "style-src-elem",
   },
   {
     what: "a script from elsewhere",

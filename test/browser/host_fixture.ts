@@ -50,7 +50,7 @@ declare global {
  * Installs `quilloryHost` as the Android WebView would, before the page's scripts: it records
  * every frame in both directions and answers the page's messages as `answer` says.
  */
-function installHost(answer: HostAnswer): void {
+export function installHost(answer: HostAnswer): void {
   const hex = (bytes: Uint8Array): string =>
     Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
   const fromHex = (text: string): Uint8Array =>
