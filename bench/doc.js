@@ -62,7 +62,7 @@ whose resolution is 0.1 ms here.
 - **Tap to command**: real touches through the DevTools protocol on the four controls, with real
   timers. Each cycle taps Yes, No, Privacy Policy and Terms of Service 50 ms apart, so that the
   commands fall due at 400, 450, 600 and 650 ms, 50 ms from any other timer or tap, and the next
-  cycle starts at 700 ms; ${s.counts.taps} taps in all, and the run fails unless every tap
+  cycle starts at 1000 ms; ${s.counts.taps} taps in all, and the run fails unless every tap
   gave exactly one command. Tap: a capture \`click\` listener on the window, which runs before
   the control's own listener in the same dispatch. Arrival: the host's \`postMessage\`.
   Lateness = arrival − tap − 400 ms (buttons) or 500 ms (links). The reference column is the

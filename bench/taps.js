@@ -17,13 +17,14 @@ const CONTROLS = [
 
 /**
  * One cycle taps the four controls of a page 50 ms apart, in the order above, so the commands
- * fall due at 400, 450, 600 and 650 ms, each 50 ms from any other and before the next cycle's
- * first tap at 700 ms: no timer is due while a tap is being handled, and the taps on one
- * control, 700 ms apart, never merge. The other page's taps fall 25 ms after each of these; the
- * pages run in renderer processes of their own.
+ * fall due at 400, 450, 600 and 650 ms, each 50 ms from any other and well before the next
+ * cycle's first tap at 1000 ms: no timer is due while a tap is being handled, and the taps on
+ * one control, 1000 ms apart, merge only if a timer is 500 ms late (with 700, a machine busy
+ * with other work made a link's timer 200 ms late now and then, and the run failed). The other
+ * page's taps fall 25 ms after each of these; the pages run in renderer processes of their own.
  */
 const TAP_SPACING_MS = 50;
-const CYCLE_MS = 700;
+const CYCLE_MS = 1000;
 
 /**
  * @typedef {object} TapLateness

@@ -189,8 +189,8 @@ describe("typed lists and bytes", () => {
 });
 
 describe("ByteWriter", () => {
-  it("gives bytes that own their whole buffer", () => {
-    const writer = new ByteWriter();
+  it("grows from no room at all and gives bytes that own their whole buffer", () => {
+    const writer = new ByteWriter(0);
     writer.u8(0x07);
     writer.text("é".repeat(200));
     writer.u32(0xfeedf00d);

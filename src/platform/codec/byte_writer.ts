@@ -5,29 +5,55 @@ const encoder = new TextEncoder();
 const loneSurrogate = /\p{Cs}/u;
 
 /**
- * Little-endian bytes, with what frames and the page's own values need: bytes, sizes, texts
- * and the 32-bit seq. Numbers of other widths are the full encoder's (`codec/full/`), which
- * writes them through `bytes`. Padding counts from the first byte written.
+ * A growable little-endian byte buffer, with what frames and the page's own values need:
+ * bytes, sizes, texts and the 32-bit seq. Numbers of other widths are the full encoder's
+ * (`codec/full/`), which writes them through `bytes`. Padding counts from the first byte written.
  */
 export class ByteWriter {
-  // A plain list: the page's frames are a few dozen bytes, and it needs no growing of its own.
-  readonly #bytes: number[] = [];
+  #buf: Uint8Array<ArrayBuffer>;
+  #view: DataView;
+  #pos = 0;
+
+  constructor(capacity = 64) {
+    this.#buf = new Uint8Array(capacity);
+    this.#view = new DataView(this.#buf.buffer);
+  }
 
   /** Bytes written so far. */
   get offset(): number {
-    return this.#bytes.length;
+    return this.#pos;
+  }
+
+  /**
+   * Makes room for `n` bytes and returns where they go. It may swap in a larger buffer, so
+   * callers claim before they touch `buf` or `view`.
+   */
+  #claim(n: number): number {
+    const at = this.#pos;
+    this.#pos += n;
+    if (this.#pos > this.#buf.length) {
+      const next = new Uint8Array(Math.max(this.#buf.length * 2, this.#pos));
+      next.set(this.#buf);
+      this.#buf = next;
+      this.#view = new DataView(next.buffer);
+    }
+    return at;
   }
 
   u8(value: number): void {
-    this.#bytes.push(value & 0xff);
+    const at = this.#claim(1);
+    this.#view.setUint8(at, value);
   }
 
   u32(value: number): void {
-    for (let shift = 0; shift < 32; shift += 8) this.u8(value >>> shift);
+    const at = this.#claim(4);
+    this.#view.setUint32(at, value, true);
   }
 
   bytes(bytes: Uint8Array): void {
-    for (const byte of bytes) this.#bytes.push(byte);
+    // Claim first: `this.#buf` may be replaced by a larger buffer while claiming.
+    const at = this.#claim(bytes.length);
+    this.#buf.set(bytes, at);
   }
 
   /** Always the shortest of the three size forms. */
@@ -39,8 +65,8 @@ export class ByteWriter {
       this.u8(n);
     } else if (n <= 0xffff) {
       this.u8(254);
-      this.u8(n);
-      this.u8(n >>> 8);
+      const at = this.#claim(2);
+      this.#view.setUint16(at, n, true);
     } else {
       this.u8(255);
       this.u32(n);
@@ -55,8 +81,8 @@ export class ByteWriter {
     this.bytes(utf8);
   }
 
-  /** Bytes that own their whole ArrayBuffer, so `.buffer` can be posted as it is. */
+  /** A copy that owns its whole ArrayBuffer, so `.buffer` can be posted as it is. */
   finish(): Uint8Array<ArrayBuffer> {
-    return Uint8Array.from(this.#bytes);
+    return this.#buf.slice(0, this.#pos);
   }
 }
