@@ -24,6 +24,15 @@ export default defineConfig(
     // parser, so nothing can inject markup.
     files: ["src/**"],
     rules: {
+      // WebView 81 has private fields but no private methods: the build would lower every class
+      // with one, and turn its private fields into WeakMaps, a cost in bytes and on each frame.
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "MethodDefinition[key.type='PrivateIdentifier']",
+          message: "Use a `private` method: the oldest WebViews have no `#` methods.",
+        },
+      ],
       "no-restricted-properties": [
         "error",
         ...["innerHTML", "outerHTML", "insertAdjacentHTML", "setHTMLUnsafe"].map((property) => ({

@@ -28,7 +28,10 @@ export class ByteWriter {
    * Makes room for `n` bytes and returns where they go. It may swap in a larger buffer, so
    * callers claim before they touch `buf` or `view`.
    */
-  #claim(n: number): number {
+  // Soft-private, not `#claim`: for the oldest WebViews the build must lower a class with a
+  // private method, and that turns its private fields into WeakMaps, one entry per writer, that
+  // is per frame.
+  private claim(n: number): number {
     const at = this.#pos;
     this.#pos += n;
     if (this.#pos > this.#buf.length) {
@@ -41,18 +44,18 @@ export class ByteWriter {
   }
 
   u8(value: number): void {
-    const at = this.#claim(1);
+    const at = this.claim(1);
     this.#view.setUint8(at, value);
   }
 
   u32(value: number): void {
-    const at = this.#claim(4);
+    const at = this.claim(4);
     this.#view.setUint32(at, value, true);
   }
 
   bytes(bytes: Uint8Array): void {
     // Claim first: `this.#buf` may be replaced by a larger buffer while claiming.
-    const at = this.#claim(bytes.length);
+    const at = this.claim(bytes.length);
     this.#buf.set(bytes, at);
   }
 
@@ -65,7 +68,7 @@ export class ByteWriter {
       this.u8(n);
     } else if (n <= 0xffff) {
       this.u8(254);
-      const at = this.#claim(2);
+      const at = this.claim(2);
       this.#view.setUint16(at, n, true);
     } else {
       this.u8(255);
