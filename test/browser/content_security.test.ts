@@ -261,8 +261,8 @@ for (const { who, scene } of SENDERS) {
     );
     expect(answers.map((f) => [f.seq, f.payload])).toEqual(
       expect.arrayContaining([
-        [5, "0000"],
-        [6, "0000"],
+        [5, "00 00"],
+        [6, "00 00"],
       ]),
     );
   });

@@ -1,23 +1,17 @@
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
 import { test as base, type Page } from "@playwright/test";
+import { bytesOfHex } from "../support/frames.js";
+import {
+  type Command,
+  COMMANDS,
+  commandsSent,
+  requireDist,
+  serveFile,
+} from "../support/protocol.js";
+
+export { COMMANDS, type Command };
 
 /** Any origin will do: the built page uses relative paths only. */
 export const ORIGIN = "https://quillory.test";
-const DIST = join(import.meta.dirname, "../../dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
-
-/** The four commands as they must reach the host: the payload of a message on quillory_channel. */
-export const COMMANDS = {
-  nextStep: "07086e6578745374657000",
-  exitApp: "07076578697441707000",
-  openTermsPage: "070d6f70656e5465726d735061676500",
-  openPrivacyPage: "070f6f70656e507269766163795061676500",
-} as const;
 
 /** How the injected host answers the page's messages. */
 export type HostAnswer = "success" | "error" | "notHandled" | "garbage" | "silent";
@@ -30,7 +24,7 @@ export interface RecordedFrame {
   readonly kind: number;
   readonly seq: number;
   readonly channel: string | undefined;
-  /** The payload in lower-case hex without spaces. */
+  /** The payload in the vectors' notation: upper-case byte pairs separated by spaces. */
   readonly payload: string;
   /** Whether the consent window was in the document when the frame crossed. */
   readonly windowShown: boolean;
@@ -40,6 +34,7 @@ declare global {
   var quilloryTestHost: {
     frames: RecordedFrame[];
     answer: HostAnswer;
+    /** Delivers the frame whose bytes `hex` spells, in any case and spacing. */
     deliver(hex: string): void;
     /** Delivers `data` as it is, unrecorded: whatever a broken or hostile host might send. */
     dispatch(data: unknown): void;
@@ -51,10 +46,12 @@ declare global {
  * every frame in both directions and answers the page's messages as `answer` says.
  */
 function installHost(answer: HostAnswer): void {
+  // The tests' one notation (src/platform/codec/notation/hex.ts), written again here: this
+  // function runs in the page, cut off from every import.
   const hex = (bytes: Uint8Array): string =>
-    Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+    Array.from(bytes, (b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
   const fromHex = (text: string): Uint8Array =>
-    new Uint8Array((text.match(/../g) ?? []).map((pair) => parseInt(pair, 16)));
+    new Uint8Array((text.replace(/\s+/g, "").match(/../g) ?? []).map((p) => parseInt(p, 16)));
 
   const parse = (bytes: Uint8Array, direction: RecordedFrame["direction"]): RecordedFrame => {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -133,22 +130,14 @@ function installHost(answer: HostAnswer): void {
 
 /** Serves dist/ at ORIGIN; nothing leaves the machine. */
 export async function serveDist(page: Page): Promise<void> {
+  requireDist();
   await page.route(`${ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = normalize(join(DIST, path === "/" ? "index.html" : path));
-    if (!file.startsWith(DIST)) {
-      await route.fulfill({ status: 403 });
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      await route.fulfill({
-        body,
-        contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
+    const served = await serveFile(new URL(route.request().url()).pathname);
+    await route.fulfill(
+      served.status === 200
+        ? { body: served.body, contentType: served.contentType }
+        : { status: served.status },
+    );
   });
 }
 
@@ -171,15 +160,36 @@ export const test = base.extend<ModuleFixtures>({
 });
 export { expect } from "@playwright/test";
 
-export async function framesOf(page: Page): Promise<RecordedFrame[]> {
-  return page.evaluate(() => globalThis.quilloryTestHost.frames);
+/** The frames that crossed the endpoint, from the `from`th on. */
+export async function framesOf(page: Page, from = 0): Promise<RecordedFrame[]> {
+  return page.evaluate((i) => globalThis.quilloryTestHost.frames.slice(i), from);
 }
 
-export async function deliver(page: Page, hex: string): Promise<void> {
-  await page.evaluate(
-    (text) => {
-      globalThis.quilloryTestHost.deliver(text);
-    },
-    hex.replaceAll(" ", ""),
-  );
+/** Delivers a frame from the host: its bytes, or hex in any case and spacing. */
+export async function deliver(page: Page, frame: Uint8Array | string): Promise<void> {
+  const bytes = typeof frame === "string" ? bytesOfHex(frame) : frame;
+  await page.evaluate((text) => {
+    globalThis.quilloryTestHost.deliver(text);
+  }, Buffer.from(bytes).toString("hex"));
+}
+
+/** The commands that reached the host, from the `from`th frame on: each its name and time. */
+export async function commandsOf(
+  page: Page,
+  from = 0,
+): Promise<{ command: string; time: number }[]> {
+  return commandsSent(await framesOf(page, from)).map(({ frame, command }) => ({
+    command,
+    time: frame.time,
+  }));
+}
+
+/** When openPaused stops the page's clock. */
+export const START = 100_000;
+
+/** Opens the page with its clock paused at START, so that every frame's time is exact. */
+export async function openPaused(page: Page, openModule: () => Promise<void>): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await openModule();
+  await page.clock.pauseAt(START);
 }

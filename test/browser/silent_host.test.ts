@@ -1,21 +1,9 @@
 import type { Page } from "@playwright/test";
-import { COMMANDS, deliver, expect, framesOf, test } from "./host_fixture.js";
+import { callFrame } from "../support/frames.js";
+import { commandsOf, deliver, expect, framesOf, openPaused, test } from "./host_fixture.js";
 
 // A host that never answers: every command the page sends stays outstanding for good.
 test.use({ hostAnswer: "silent", viewport: { width: 375, height: 667 } });
-
-const START = 100_000;
-
-async function openPaused(page: Page, openModule: () => Promise<void>): Promise<void> {
-  await page.clock.install({ time: 0 });
-  await openModule();
-  await page.clock.pauseAt(START);
-}
-
-const commands = async (page: Page): Promise<[number, string][]> =>
-  (await framesOf(page))
-    .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel")
-    .map((f) => [f.time - START, f.payload]);
 
 test("the window goes on working: every tap still sends its command, and the host is answered", async ({
   page,
@@ -30,25 +18,17 @@ test("the window goes on working: every tap still sends its command, and the hos
     await page.getByRole("link", { name: "Privacy Policy" }).click();
     await page.getByRole("link", { name: "Terms of Service" }).click();
     await page.clock.runFor(1000);
-    expect(await commands(page), `round ${round}`).toHaveLength(4 * (round + 1));
+    expect(await commandsOf(page), `round ${round}`).toHaveLength(4 * (round + 1));
   }
-  const sent = (await commands(page)).map(([, payload]) => payload);
-  const four = [
-    COMMANDS.nextStep,
-    COMMANDS.exitApp,
-    COMMANDS.openPrivacyPage,
-    COMMANDS.openTermsPage,
-  ];
+  const sent = (await commandsOf(page)).map(({ command }) => command);
+  const four = ["nextStep", "exitApp", "openPrivacyPage", "openTermsPage"];
   expect(sent).toEqual([...four, ...four]);
   await expect(page.getByRole("dialog")).toBeVisible();
 
   // The host's own calls are still answered, whatever it does with the page's.
-  await deliver(
-    page,
-    "01 07000000 10" + Buffer.from("quillory_channel").toString("hex") + "0701 78 00",
-  );
+  await deliver(page, callFrame(7, "quillory_channel", "x"));
   const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
-  expect(answers.map((f) => [f.seq, f.payload])).toEqual([[7, "0000"]]);
+  expect(answers.map((f) => [f.seq, f.payload])).toEqual([[7, "00 00"]]);
   expect(uncaught).toEqual([]);
 });
 
