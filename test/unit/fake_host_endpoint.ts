@@ -1,3 +1,4 @@
+import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import {
   decodeFrame,
   encodeFrame,
@@ -7,14 +8,8 @@ import {
   toBase64,
 } from "../../src/platform/channel/index.js";
 
-/** Bytes from hex text; spaces are ignored. */
-export function fromHex(text: string): Uint8Array {
-  return Uint8Array.from(text.replace(/ /g, "").match(/../g) ?? [], (pair) => parseInt(pair, 16));
-}
-
-export function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join(" ");
-}
+// The tests' one hex notation, the vectors': upper-case byte pairs separated by spaces.
+export { bytesOfHex as fromHex, hexOf as toHex } from "../../src/platform/codec/notation/hex.js";
 
 /** Lets every pending promise chain, and Node's unhandled-rejection reports, run. */
 export function settle(): Promise<void> {
@@ -63,7 +58,7 @@ export class FakeHostEndpoint implements HostEndpoint {
 
   /** The posted frames, whole, as hex. */
   get postedHex(): string[] {
-    return this.posted.map((data) => toHex(postedBytes(data)));
+    return this.posted.map((data) => hexOf(postedBytes(data)));
   }
 
   get frames(): Frame[] {
