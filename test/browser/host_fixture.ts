@@ -128,11 +128,12 @@ function installHost(answer: HostAnswer): void {
   Object.defineProperty(globalThis, "quilloryHost", { value: host });
 }
 
-/** Serves dist/ at ORIGIN; nothing leaves the machine. */
-export async function serveDist(page: Page): Promise<void> {
+/** Serves dist/ at `origin`, under the folder `under`; nothing leaves the machine. */
+export async function serveDist(page: Page, origin = ORIGIN, under = "/"): Promise<void> {
   requireDist();
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const served = await serveFile(new URL(route.request().url()).pathname);
+  await page.route(`${origin}${under}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const served = await serveFile(`/${path.slice(under.length)}`);
     await route.fulfill(
       served.status === 200
         ? { body: served.body, contentType: served.contentType }
