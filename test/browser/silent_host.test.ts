@@ -1,36 +1,9 @@
 import type { Page } from "@playwright/test";
-import { callFrame } from "../support/frames.js";
-import { commandsOf, deliver, expect, framesOf, openPaused, test } from "./host_fixture.js";
+import { expect, openPaused, test } from "./host_fixture.js";
 
-// A host that never answers: every command the page sends stays outstanding for good.
+// A host that never answers: every command the page sends stays outstanding for good. That the
+// window goes on working with it is failing_host's; this is what the outstanding replies cost.
 test.use({ hostAnswer: "silent", viewport: { width: 375, height: 667 } });
-
-test("the window goes on working: every tap still sends its command, and the host is answered", async ({
-  page,
-  openModule,
-}) => {
-  const uncaught: string[] = [];
-  page.on("pageerror", (error) => uncaught.push(error.message));
-  await openPaused(page, openModule);
-  for (const round of [0, 1]) {
-    await page.getByRole("button", { name: "Yes" }).click();
-    await page.getByRole("button", { name: "No" }).click();
-    await page.getByRole("link", { name: "Privacy Policy" }).click();
-    await page.getByRole("link", { name: "Terms of Service" }).click();
-    await page.clock.runFor(1000);
-    expect(await commandsOf(page), `round ${round}`).toHaveLength(4 * (round + 1));
-  }
-  const sent = (await commandsOf(page)).map(({ command }) => command);
-  const four = ["nextStep", "exitApp", "openPrivacyPage", "openTermsPage"];
-  expect(sent).toEqual([...four, ...four]);
-  await expect(page.getByRole("dialog")).toBeVisible();
-
-  // The host's own calls are still answered, whatever it does with the page's.
-  await deliver(page, callFrame(7, "quillory_channel", "x"));
-  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
-  expect(answers.map((f) => [f.seq, f.payload])).toEqual([[7, "00 00"]]);
-  expect(uncaught).toEqual([]);
-});
 
 /** Sends `n` commands through the controls, a quarter each, in one run of the fake clock. */
 async function sendCommands(page: Page, n: number): Promise<void> {

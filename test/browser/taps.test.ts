@@ -6,7 +6,6 @@ import {
   deliver,
   expect,
   framesOf,
-  type HostAnswer,
   openPaused,
   START,
   test,
@@ -238,29 +237,3 @@ test("the host's calls are not handled before the first action, then answered 00
     [2, 6, "00 00"],
   ]);
 });
-
-const FAILING: HostAnswer[] = ["notHandled", "error", "garbage"];
-for (const answer of FAILING) {
-  test.describe(`with a host that answers ${answer}`, () => {
-    test.use({ hostAnswer: answer });
-
-    test("the window keeps working and each failure goes unhandled", async ({
-      page,
-      openModule,
-    }) => {
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await openPaused(page, openModule);
-      await play(page, [
-        [0, "yes"],
-        [1000, "terms"],
-      ]);
-      expect(await commands(page)).toEqual([
-        [400, "nextStep"],
-        [1500, "openTermsPage"],
-      ]);
-      await expect(page.getByRole("dialog")).toBeVisible();
-      await expect.poll(() => errors.length).toBe(2);
-    });
-  });
-}
