@@ -1,5 +1,6 @@
 import { test as base, type Page } from "@playwright/test";
-import { bytesOfHex } from "../support/frames.js";
+import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
+import { bytesOfHex, hexOf } from "../support/frames.js";
 import {
   type Command,
   COMMANDS,
@@ -15,6 +16,25 @@ export const ORIGIN = "https://quillory.test";
 
 /** How the injected host answers the page's messages. */
 export type HostAnswer = "success" | "error" | "notHandled" | "garbage" | "silent";
+
+/** What installHost needs: how to answer, and the payloads it answers with, as hex. */
+export interface HostSetup {
+  readonly answer: HostAnswer;
+  readonly replies: Readonly<Record<"success" | "error" | "garbage", string>>;
+}
+
+/** The setup of a host that answers as `answer` says, its replies made by the page's codec. */
+export function hostSetup(answer: HostAnswer): HostSetup {
+  return {
+    answer,
+    replies: {
+      success: hexOf(encodeSuccessReply(null)),
+      error: hexOf(encodeErrorReply({ code: "fail", message: "host says no", details: null })),
+      // No reply kind starts with FF.
+      garbage: "FF",
+    },
+  };
+}
 
 /** One frame as it crossed the endpoint. */
 export interface RecordedFrame {
@@ -45,7 +65,7 @@ declare global {
  * Installs `quilloryHost` as the Android WebView would, before the page's scripts: it records
  * every frame in both directions and answers the page's messages as `answer` says.
  */
-function installHost(answer: HostAnswer): void {
+function installHost({ answer, replies }: HostSetup): void {
   // The tests' one notation (src/platform/codec/notation/hex.ts), written again here: this
   // function runs in the page, cut off from every import.
   const hex = (bytes: Uint8Array): string =>
@@ -87,8 +107,6 @@ function installHost(answer: HostAnswer): void {
     frame.set(payload, 5);
     return frame;
   };
-  // 01, code "fail", message "host says no", details none.
-  const ERROR_REPLY = "0107046661696c070c686f73742073617973206e6f00";
 
   const state: typeof globalThis.quilloryTestHost = {
     frames: [],
@@ -112,10 +130,10 @@ function installHost(answer: HostAnswer): void {
       state.frames.push(frame);
       if (frame.kind !== 1 || state.answer === "silent") return;
       const reply = {
-        success: () => answerFrame(2, frame.seq, fromHex("0000")),
-        error: () => answerFrame(2, frame.seq, fromHex(ERROR_REPLY)),
+        success: () => answerFrame(2, frame.seq, fromHex(replies.success)),
+        error: () => answerFrame(2, frame.seq, fromHex(replies.error)),
         notHandled: () => answerFrame(3, frame.seq, new Uint8Array()),
-        garbage: () => answerFrame(2, frame.seq, fromHex("ff")),
+        garbage: () => answerFrame(2, frame.seq, fromHex(replies.garbage)),
       }[state.answer]();
       // The WebView delivers the host's answer asynchronously, never inside postMessage.
       queueMicrotask(() => {
@@ -154,7 +172,7 @@ export const test = base.extend<ModuleFixtures>({
   openModule: async ({ page, hostAnswer }, use) => {
     await use(async () => {
       await serveDist(page);
-      await page.addInitScript(installHost, hostAnswer);
+      await page.addInitScript(installHost, hostSetup(hostAnswer));
       await page.goto(`${ORIGIN}/index.html`);
     });
   },
