@@ -18,34 +18,37 @@ export class NotHandledError extends ChannelError {
 }
 
 /**
- * The host answered with an error reply. The reply's message may be none, which
+ * An error reply's code, message and details. The reply's message may be none, which
  * `Error.message` cannot hold, so it is kept as it is in `replyMessage`; `message` reads
  * "code: message" (or the code alone) for the console.
  */
-export class HostError extends ChannelError {
-  override name = "HostError";
-
+export abstract class ErrorReplyError extends ChannelError {
   constructor(
     readonly code: string,
     readonly replyMessage: string | null = null,
     readonly details: CodecValue = null,
-    readonly stacktrace: string | null = null,
   ) {
     super(replyMessage === null ? code : `${code}: ${replyMessage}`);
   }
 }
 
-/** Thrown by a handler on the page's side to answer the host's call with an error reply. */
-export class CallRefusedError extends ChannelError {
-  override name = "CallRefusedError";
+/** The host answered with an error reply. */
+export class HostError extends ErrorReplyError {
+  override name = "HostError";
 
   constructor(
-    readonly code: string,
-    readonly replyMessage: string | null = null,
-    readonly details: CodecValue = null,
+    code: string,
+    replyMessage: string | null = null,
+    details: CodecValue = null,
+    readonly stacktrace: string | null = null,
   ) {
-    super(replyMessage === null ? code : `${code}: ${replyMessage}`);
+    super(code, replyMessage, details);
   }
+}
+
+/** Thrown by a handler on the page's side to answer the host's call with an error reply. */
+export class CallRefusedError extends ErrorReplyError {
+  override name = "CallRefusedError";
 }
 
 /** The reply's bytes are not a well-formed reply; the decoder's error is the `cause`. */
