@@ -184,6 +184,11 @@ export async function framesOf(page: Page, from = 0): Promise<RecordedFrame[]> {
   return page.evaluate((i) => globalThis.quilloryTestHost.frames.slice(i), from);
 }
 
+/** How many frames have crossed the endpoint so far. */
+export async function frameCount(page: Page): Promise<number> {
+  return page.evaluate(() => globalThis.quilloryTestHost.frames.length);
+}
+
 /** Delivers a frame from the host: its bytes, or hex in any case and spacing. */
 export async function deliver(page: Page, frame: Uint8Array | string): Promise<void> {
   const bytes = typeof frame === "string" ? bytesOfHex(frame) : frame;

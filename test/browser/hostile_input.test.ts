@@ -6,6 +6,7 @@ import {
   commandsOf,
   deliver,
   expect,
+  frameCount,
   framesOf,
   openPaused,
   type RecordedFrame,
@@ -68,7 +69,7 @@ async function storm(
   const BATCH = 500;
   let messages = 0;
   for (let sent = 0; sent < frames; sent += BATCH) {
-    const from = (await framesOf(page)).length;
+    const from = await frameCount(page);
     const [data, expected] = next(BATCH);
     await page.evaluate((batch) => {
       globalThis.hostileData.deliver(batch);
@@ -101,14 +102,14 @@ test("10,000 hostile frames raise nothing, and the window still answers and send
   await expect(page.getByRole("dialog")).toBeVisible();
 
   // Data that no frame is, of every kind a message event may carry: no answer to any.
-  let from = (await framesOf(page)).length;
+  let from = await frameCount(page);
   await page.evaluate(() => globalThis.hostileData.deliverOdd());
   await page.clock.runFor(1);
   expect(await answersFrom(page, from)).toEqual([]);
 
   // Before any control has acted nothing listens on quillory_channel; after, the handler does.
   let messages = await storm(page, next, 5000, false);
-  from = (await framesOf(page)).length;
+  from = await frameCount(page);
   await page.getByRole("button", { name: "Yes" }).click();
   await page.clock.runFor(400);
   await expect
@@ -118,13 +119,13 @@ test("10,000 hostile frames raise nothing, and the window still answers and send
   console.log(`hostile input: ${messages} of the 10,000 frames were messages, each answered once`);
   expect(uncaught).toEqual([]);
 
-  from = (await framesOf(page)).length;
+  from = await frameCount(page);
   await deliver(page, callFrame(0xfffffffd, "quillory_channel", "abc"));
   await expect
     .poll(async () => (await answersFrom(page, from)).map((f) => [f.kind, f.seq, f.payload]))
     .toEqual([[2, 0xfffffffd, "00 00"]]);
 
-  from = (await framesOf(page)).length;
+  from = await frameCount(page);
   for (const name of ["Yes", "No"]) await page.getByRole("button", { name }).click();
   for (const name of ["Privacy Policy", "Terms of Service"])
     await page.getByRole("link", { name }).click();
