@@ -191,6 +191,18 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
     }
   };
 
+  // Lists, or maps, `depth` levels deep: 64 levels decode, a 65th is refused. The codec's tests
+  // own the limit; here a page shows that even 100,000 levels cost it no stack.
+  const nestedCall = (depth: number, map: boolean): Uint8Array => {
+    const level = map ? [13, 1, 0] : [12, 1];
+    const method = textOf(utf8("deep"));
+    // The innermost value is none: the zero left at the end.
+    const out = new Uint8Array(method.length + depth * level.length + 1);
+    out.set(method);
+    for (let i = 0; i < depth; i++) out.set(level, method.length + i * level.length);
+    return out;
+  };
+
   type Item = { data: Uint8Array | string; call?: Expectation["call"] };
   const MAKERS: [number, () => Item][] = [
     [14, () => ({ data: randomBytes(int(40)) })],
@@ -246,6 +258,17 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
           reply(3, randomBytes(1 + int(4))),
         ]);
         return { data: int(4) === 0 ? base64(frame) : frame };
+      },
+    ],
+    [
+      6,
+      () => {
+        const deep = pick([1, 10, 63, 64, 65, 66, 100, 1000, 100000]);
+        const map = deep > 64 && int(2) === 0;
+        return {
+          data: messageFrame(seq(), "quillory_channel", nestedCall(deep, map)),
+          call: deep <= 64 ? "wellFormed" : "malformed",
+        };
       },
     ],
     [10, () => ({ data: base64Garbage() })],
