@@ -1,4 +1,4 @@
-import { test as base, type Page } from "@playwright/test";
+import { type Frame, test as base, type Page } from "@playwright/test";
 import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
 import { bytesOfHex, hexOf } from "../support/frames.js";
 import {
@@ -180,17 +180,17 @@ export const test = base.extend<ModuleFixtures>({
 export { expect } from "@playwright/test";
 
 /** The frames that crossed the endpoint, from the `from`th on. */
-export async function framesOf(page: Page, from = 0): Promise<RecordedFrame[]> {
+export async function framesOf(page: Page | Frame, from = 0): Promise<RecordedFrame[]> {
   return page.evaluate((i) => globalThis.quilloryTestHost.frames.slice(i), from);
 }
 
 /** How many frames have crossed the endpoint so far. */
-export async function frameCount(page: Page): Promise<number> {
+export async function frameCount(page: Page | Frame): Promise<number> {
   return page.evaluate(() => globalThis.quilloryTestHost.frames.length);
 }
 
 /** Delivers a frame from the host: its bytes, or hex in any case and spacing. */
-export async function deliver(page: Page, frame: Uint8Array | string): Promise<void> {
+export async function deliver(page: Page | Frame, frame: Uint8Array | string): Promise<void> {
   const bytes = typeof frame === "string" ? bytesOfHex(frame) : frame;
   await page.evaluate((text) => {
     globalThis.quilloryTestHost.deliver(text);
@@ -199,7 +199,7 @@ export async function deliver(page: Page, frame: Uint8Array | string): Promise<v
 
 /** The commands that reached the host, from the `from`th frame on: each its name and time. */
 export async function commandsOf(
-  page: Page,
+  page: Page | Frame,
   from = 0,
 ): Promise<{ command: string; time: number }[]> {
   return commandsSent(await framesOf(page, from)).map(({ frame, command }) => ({
