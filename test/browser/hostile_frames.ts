@@ -113,7 +113,7 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
   const malformedCall = (): Uint8Array => {
     const call = wellFormedCall();
     const method = textOf(utf8(randomText()));
-    switch (int(6)) {
+    switch (int(7)) {
       case 0:
         return call.subarray(0, int(call.length));
       case 1:
@@ -121,10 +121,12 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
       case 2:
         return concat(textOf(withBadUtf8(utf8(randomText()))), [0]);
       case 3:
-        return concat(method, [pick([5, 15, 16, 0x80, 0xff])]);
+        return concat(method, textOf(withBadUtf8(utf8(randomText()))));
       case 4:
         // A text, bytes, a list or a map that claims far more than there is.
         return concat(method, [pick([7, 8, 12, 13]), 255, 0xff, 0xff, 0xff, 0x7f], randomBytes(8));
+      case 5:
+        return concat(method, [pick([5, 15, 16, 0x80, 0xff])]);
       default:
         return new Uint8Array();
     }
