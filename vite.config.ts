@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { lowerScriptFor } from "./scripts/lower_script.js";
+import { oneFilePage } from "./scripts/one_file_page.js";
 
 // The oldest WebView that can host the window (docs/android.md, "Which WebViews can host it").
 const OLDEST_WEBVIEW = "chrome81";
@@ -7,17 +8,23 @@ const OLDEST_WEBVIEW = "chrome81";
 export default defineConfig({
   // Relative asset paths: the host may serve dist/ from any origin and folder.
   base: "./",
+  // The script is lowered first, so that the page takes in, and hashes, the script that ships.
+  plugins: [lowerScriptFor(OLDEST_WEBVIEW), oneFilePage()],
   build: {
     outDir: "dist",
     // One entry chunk and no dynamic imports: the preload polyfill would be dead weight.
     modulePreload: { polyfill: false },
-    // The script is lowered and minified for OLDEST_WEBVIEW by the plugin below, the style here.
+    // The script is lowered and minified for OLDEST_WEBVIEW by its plugin, the style here.
     target: "esnext",
     minify: false,
     cssMinify: true,
     cssTarget: OLDEST_WEBVIEW,
+    rolldownOptions: {
+      // The fonts are the app's, not the build's: it puts them in fonts/ beside the page, and
+      // the style sheet's url()s are left for the browser to resolve there.
+      external: [/(^|\/)fonts\/[^/]+\.woff2$/],
+    },
   },
-  plugins: [lowerScriptFor(OLDEST_WEBVIEW)],
   test: {
     include: ["test/unit/**/*.test.ts"],
     environment: "node",

@@ -20,18 +20,21 @@ function method(s) {
 
 Everything runs in one Chromium, one page per measurement in a fresh browser context (no cache,
 no compiled code carried over), with the page's CPU slowed ${s.slowdown}× through
-\`Emulation.setCPUThrottlingRate\`, set before the navigation. Both pages are served from disk at
+\`Emulation.setCPUThrottlingRate\`, set before the navigation. The pages are served from disk at
 a fake https origin through request interception, as the browser tests do. The injected
 \`quilloryHost\` answers every message with an empty success, asynchronously, as the WebView
 does. Nothing in \`src/\` or \`dist/\` is changed for the benchmark: every observation comes from
 init scripts that run before the page's own scripts. Times are the page's \`performance.now()\`,
 whose resolution is 0.1 ms here.
 
-- **Reference page** (\`bench/reference/\`): the same window as static HTML and CSS with no
-  script: the same document, elements, texts, font rules and colours, with the module's inline
-  styles as rules whose lengths are design units of \`100vw / 375\`, so that it follows a
-  rotation too. It is the physical limit. At 375 × 667 its screenshot differs from the
-  module's in ${s.fidelity.differing} of ${s.fidelity.pixels} device pixels.
+- **Reference page**, the limit: the same window as static HTML and CSS with no script, in one
+  file (\`bench/reference/index.html\` with \`window.css\` put inline by the build's own
+  inlining, \`scripts/one_file_page.js\`, as the built page is): the same document, elements,
+  texts, font rules and colours, with the module's inline styles as rules whose lengths are
+  design units of \`100vw / 375\`, so that it follows a rotation too. At 375 × 667 its
+  screenshot differs from the module's in ${s.fidelity.differing} of ${s.fidelity.pixels} device
+  pixels. The **two-file reference** is the same page with its style sheet apart, as it is
+  written; its ratio is shown for comparison with earlier runs.
 - **Time to window**: from the navigation's start (the origin of \`performance.now()\`) to the
   first frame that shows the whole window. A MutationObserver waits until a dialog with both
   buttons is in the document; from then on, each animation-frame callback reads the layout boxes
@@ -42,8 +45,9 @@ whose resolution is 0.1 ms here.
   main thread. Raster and display, on other threads, come after and are not counted. Both pages
   load their fonts alike: \`local()\` names that are not installed here, then font files that
   this repository does not have (404), then the installed fallback, so a good part of both times
-  is that chain. ${s.counts.rounds} rounds of each page, interleaved (module, reference, …)
-  after ${s.counts.warmUp} pair that is thrown away; the ratio is the median of the per-round ratios.
+  is that chain. ${s.counts.rounds} rounds of each page, interleaved (module, reference, two-file
+  reference, …) after ${s.counts.warmUp} round that is thrown away; the ratio is the median of the
+  per-round ratios.
 - **Rotation**: in each of those pages, once the window is shown, the viewport goes to 667 × 375
   and back through \`Emulation.setDeviceMetricsOverride\`. Measured in the page, from the
   \`resize\` event (a listener that runs before the page's own) to the end of the first frame
@@ -51,10 +55,10 @@ whose resolution is 0.1 ms here.
   \`resize\` while it renders a frame, before that frame's animation callbacks, so the figure is
   the rest of that frame: the page's own work on the event (for the module, the whole rebuild of
   the window) and the frame's style, layout and paint. Each page is freshly loaded, so each is a
-  rotation the window has not seen before.
-- **Bytes**: the files that the page loads, found from its \`index.html\` (\`src\` and
-  \`href\`), raw and compressed one by one with \`zlib.gzipSync(buf, { level: 9 })\`. \`dist/\` is
-  minified by the build; the reference page is formatted source.
+  rotation the window has not seen before. The target is twice the reference's median.
+- **Bytes**: every file in \`dist/\`, and the one-file reference, compressed one by one with
+  \`zlib.gzipSync(buf, { level: 9 })\`; markup, script and style are counted raw, inline or
+  not. \`dist/\` is minified by the build; the reference page is formatted source.
 - **Tap to command**: real touches through the DevTools protocol on the four controls, with real
   timers. Each cycle taps Yes, No, Privacy Policy and Terms of Service 50 ms apart, so that the
   commands fall due at 400, 450, 600 and 650 ms, 50 ms from any other timer or tap, and the next
@@ -86,11 +90,12 @@ whose resolution is 0.1 ms here.
  * The generated benchmark document, formatted as the repository's Prettier settings want it,
  * and its table exactly as it stands in it.
  * @param {string} table a Markdown table, aligned or not
+ * @param {string} goals a Markdown list: each target, whether it is met, what a miss means
  * @param {Setting} setting
  * @param {string} path where the document goes, for Prettier's settings
  * @param {string} [sections] Markdown to follow the method
  */
-export async function benchmarkDoc(table, setting, path, sections = "") {
+export async function benchmarkDoc(table, goals, setting, path, sections = "") {
   const text = `# Benchmarks
 
 Generated by \`npm run bench\` (\`bench/run.js\`); do not edit by hand. Targets are goals for the
@@ -103,6 +108,10 @@ module, not tests.
 - page CPU slowed ${setting.slowdown}×; 375 × 667 CSS pixels at device pixel ratio 2, mobile, touch
 
 ${table}
+
+## Targets, and what a miss means for a user
+
+${goals}
 
 ${method(setting)}${sections && `\n${sections}`}`;
   const options = (await resolveConfig(path)) ?? {};

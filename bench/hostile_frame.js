@@ -374,6 +374,23 @@ export function hostileFrameRow(results) {
 }
 
 /**
+ * The hostile-frame figure's goal, for the list beside the table.
+ * @param {{ costs: FrameCost[], plain: FrameCost[] }} results
+ * @returns {import("./table.js").Goal}
+ */
+export function hostileFrameGoal(results) {
+  const [figure, , , target, result] = hostileFrameRow(results);
+  return {
+    figure,
+    target,
+    met: worstRatio(results).ratio <= 2,
+    result,
+    miss: "a broken or hostile host could hold the window still, its taps unanswered, for longer than any honest message of the same size, and the longer the frame the worse",
+    why: "",
+  };
+}
+
+/**
  * The section of docs/benchmarks.md for these results.
  * @param {{ costs: FrameCost[], plain: FrameCost[] }} results
  * @param {number} slowdown

@@ -3,16 +3,22 @@
 import { writeFile } from "node:fs/promises";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
+import { findChromium } from "../scripts/chromium.js";
 import { CPU_SLOWDOWN, launchBrowser } from "./browser.js";
 import { measureBytes } from "./bytes.js";
 import { benchmarkDoc } from "./doc.js";
-import { hostileFrameRow, hostileFrameSection, measureHostileFrames } from "./hostile_frame.js";
+import {
+  hostileFrameGoal,
+  hostileFrameRow,
+  hostileFrameSection,
+  measureHostileFrames,
+} from "./hostile_frame.js";
 import { measureMemory } from "./memory.js";
 import { compareReference } from "./reference_fidelity.js";
 import { runRounds } from "./rounds.js";
 import { PAGES, ROOT } from "./serve.js";
 import { measureTaps } from "./taps.js";
-import { markdownTable, tableRows } from "./table.js";
+import { goalList, markdownTable, tableRows } from "./table.js";
 
 const ROUNDS = 30;
 const WARM_UP = 1;
@@ -24,6 +30,17 @@ const DOC = join(ROOT, "docs", "benchmarks.md");
 
 /** Progress goes to stderr; stdout carries the table only. */
 const log = (/** @type {string} */ text) => process.stderr.write(`${text}\n`);
+
+// Without a browser there is nothing to measure: one line that says how to get one, no trace.
+if (findChromium() === undefined) {
+  const path = process.env["CHROMIUM_PATH"];
+  log(
+    path
+      ? `npm run bench: CHROMIUM_PATH is ${path}, which is not an executable Chromium.`
+      : "npm run bench needs Chromium and found none: install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH=/path/to/chromium.",
+  );
+  process.exit(1);
+}
 
 const loadBefore = loadavg()[0] ?? NaN;
 const browser = await launchBrowser();
@@ -37,7 +54,7 @@ let hostile;
 try {
   log("Comparing the reference page with the module…");
   fidelity = await compareReference(browser);
-  log(`Time to window and rotation, ${ROUNDS} rounds of each page…`);
+  log(`Time to window and rotation, ${ROUNDS} rounds of each of the three pages…`);
   const rounds = await runRounds(browser, {
     count: ROUNDS,
     warmUp: WARM_UP,
@@ -60,8 +77,10 @@ try {
   await browser.close();
 }
 
+const { rows, goals } = tableRows(results);
 const doc = await benchmarkDoc(
-  markdownTable([...tableRows(results), hostileFrameRow(hostile)]),
+  markdownTable([...rows, hostileFrameRow(hostile)]),
+  goalList([...goals, hostileFrameGoal(hostile)]),
   {
     chromium,
     cores: availableParallelism(),

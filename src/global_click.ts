@@ -12,7 +12,8 @@ export class FunctionProxy {
   /** Pending timer of every waiting debouncer, under its key. Created on first use, never cleared. */
   private static _funcDebounce: Map<string, Timer> | undefined;
 
-  #identity: number | undefined;
+  /** The decimal text of this debouncer's identity number, made when it is first needed. */
+  #key: string | undefined;
 
   constructor(
     private readonly _target: () => unknown,
@@ -21,7 +22,7 @@ export class FunctionProxy {
 
   /** Starts the wait, or starts it afresh; the wrapped function never runs inside this call. */
   debounce(): void {
-    const key = String((this.#identity ??= ++lastIdentity));
+    const key = (this.#key ??= decimalText(++lastIdentity));
     const registry = (FunctionProxy._funcDebounce ??= new Map<string, Timer>());
     const pending = registry.get(key);
     if (pending !== undefined) clearTimeout(pending);
@@ -47,3 +48,17 @@ export const FunctionExt = {
     };
   },
 };
+
+/**
+ * `String(n)` for a positive integer, digit by digit. Each build makes new debouncers, so a long
+ * run turns thousands of distinct numbers into text; through `String` they go by V8's
+ * number-to-text cache, which V8 then allocates at its full size, 64 KiB that stay for good.
+ */
+function decimalText(n: number): string {
+  let text = "";
+  do {
+    text = String.fromCharCode(48 + (n % 10)) + text;
+    n = Math.floor(n / 10);
+  } while (n > 0);
+  return text;
+}

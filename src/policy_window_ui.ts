@@ -35,9 +35,16 @@ const showTermsOfService = (): void => {
   LocalMethodChannel.instance.openTermsPageAction();
 };
 
-/** Design units to logical pixels, as CSS lengths. */
-const len = (v: number): string => `${DesignScale.width(v)}px`;
-const fontSize = (v: number): string => `${DesignScale.fontSize(v)}px`;
+/** Design units to logical pixels, which `element` sets as CSS lengths. */
+const len = (v: number): number => DesignScale.width(v);
+const fontSize = (v: number): number => DesignScale.fontSize(v);
+/** A circular radius on all four corners, as longhands: the typed CSSOM sets no shorthand. */
+const corners = (r: number) => ({
+  borderTopLeftRadius: r,
+  borderTopRightRadius: r,
+  borderBottomRightRadius: r,
+  borderBottomLeftRadius: r,
+});
 
 /** The consent window at the bottom of a transparent full-screen surface. */
 export class PolicyWindowUI implements Widget {
@@ -102,7 +109,10 @@ function card(): HTMLElement {
   const messageBlock = element(
     "div",
     {
-      margin: `${len(16)} ${len(20)} 0`,
+      margin: "0",
+      marginTop: len(16),
+      marginRight: len(20),
+      marginLeft: len(20),
       fontFamily: REGULAR,
       fontSize: fontSize(15),
       lineHeight: "1.3",
@@ -120,7 +130,7 @@ function card(): HTMLElement {
       boxSizing: "border-box",
       height: len(176),
       paddingTop: len(28),
-      borderRadius: len(24),
+      ...corners(len(24)),
       backgroundColor: cssColor(CARD_GREY),
       textAlign: "center",
     },
@@ -136,15 +146,22 @@ function card(): HTMLElement {
  * the fonts but not the card, and the overflow would spill under the buttons and off the screen,
  * taking the links with it. Only then does the card scroll. Measured rather than always on: a
  * scroll container changes how Chromium antialiases the window, which must not change at all
- * while the content fits.
+ * while the content fits. One observer serves every build and watches the latest card only: an
+ * observer per build would also be called for each replaced card as it left the document, on
+ * every rebuild, and be one more object for the collector each time.
  */
 function scrollWhileOverflowing(card: HTMLElement, content: readonly HTMLElement[]): void {
-  const observer = new ResizeObserver(() => {
-    const overflowY = card.scrollHeight > card.clientHeight ? "auto" : "";
-    if (card.style.overflowY !== overflowY) card.style.overflowY = overflowY;
-  });
-  for (const node of content) observer.observe(node);
+  overflowWatch.disconnect();
+  for (const node of content) overflowWatch.observe(node);
+  watchedCard = card;
 }
+
+let watchedCard: HTMLElement | undefined;
+const overflowWatch = new ResizeObserver(() => {
+  if (!watchedCard) return;
+  const overflowY = watchedCard.scrollHeight > watchedCard.clientHeight ? "auto" : "";
+  if (watchedCard.style.overflowY !== overflowY) watchedCard.style.overflowY = overflowY;
+});
 
 /**
  * The 2-unit space that separates a link from the words around it: an empty box of that width,
@@ -208,7 +225,7 @@ function buttonFace(label: string, fill: number, ink: number): HTMLElement {
       alignItems: "center",
       justifyContent: "center",
       height: len(48),
-      borderRadius: len(24),
+      ...corners(len(24)),
       backgroundColor: cssColor(fill),
     },
     text,

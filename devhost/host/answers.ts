@@ -1,5 +1,5 @@
 import type { Frame } from "../../src/platform/channel/index.js";
-import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
+import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/full/index.js";
 
 /** The ways the dev host can answer the page's messages, each a failure the page must survive. */
 export const ANSWER_MODES = [

@@ -5,7 +5,8 @@ import {
   fromBase64,
   toBase64,
 } from "../../src/platform/channel/index.js";
-import { encodeMethodCall, type CodecValue } from "../../src/platform/codec/index.js";
+import type { CodecValue } from "../../src/platform/codec/index.js";
+import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
 import type { DevHostLink, PageLink, Posted } from "../screen_link.js";
 import { answerFrame, type AnswerMode } from "./answers.js";
 import { appAction, overlaysOf } from "./app_actions.js";

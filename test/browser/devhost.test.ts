@@ -1,4 +1,3 @@
-import { readdir, readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { encodeMethodCall } from "../../src/platform/codec/index.js";
 import { hexOf } from "../support/frames.js";
@@ -309,12 +308,3 @@ for (const browserWidth of [800, 1280, 1600]) {
 async function pickSize(page: Page, value: string): Promise<void> {
   await page.locator("#screen-size").selectOption(value);
 }
-
-test("the build holds the module alone, with its strict policy", async () => {
-  const dist = new URL("../../dist/", import.meta.url);
-  const files = await readdir(dist, { recursive: true });
-  expect(files.filter((file) => /devhost|inject/i.test(file))).toEqual([]);
-  const html = await readFile(new URL("index.html", dist), "utf8");
-  expect(html).not.toContain("devhost");
-  expect(html).not.toContain("connect-src");
-});

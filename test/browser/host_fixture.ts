@@ -65,7 +65,7 @@ declare global {
  * Installs `quilloryHost` as the Android WebView would, before the page's scripts: it records
  * every frame in both directions and answers the page's messages as `answer` says.
  */
-function installHost({ answer, replies }: HostSetup): void {
+export function installHost({ answer, replies }: HostSetup): void {
   // The tests' one notation (src/platform/codec/notation/hex.ts), written again here: this
   // function runs in the page, cut off from every import.
   const hex = (bytes: Uint8Array): string =>

@@ -3,7 +3,8 @@
 // can be malformed, nesting limits) are the unit fuzzing's; this storm is about what only a page
 // shows: that the real endpoint, fed anything, answers each message once and raises nothing.
 import { decodeFrame } from "../../src/platform/channel/index.js";
-import { type CodecValue, encodeMethodCall } from "../../src/platform/codec/index.js";
+import type { CodecValue } from "../../src/platform/codec/index.js";
+import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
 import { callFrame, messageFrame } from "../support/frames.js";
 import { seededRandom } from "../support/protocol.js";
 

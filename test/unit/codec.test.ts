@@ -5,13 +5,15 @@ import {
   decodeMethodCall,
   decodeReply,
   decodeValue,
+  EncodeError,
+  type CodecValue,
+} from "../../src/platform/codec/index.js";
+import {
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
   encodeValue,
-  EncodeError,
-  type CodecValue,
-} from "../../src/platform/codec/index.js";
+} from "../../src/platform/codec/full/index.js";
 import {
   atOffset,
   bytesOf,
@@ -187,17 +189,14 @@ describe("typed lists and bytes", () => {
 });
 
 describe("ByteWriter", () => {
-  it("grows from no room at all and gives bytes that own their whole buffer", () => {
-    const writer = new ByteWriter(0);
+  it("gives bytes that own their whole buffer", () => {
+    const writer = new ByteWriter();
     writer.u8(0x07);
     writer.text("é".repeat(200));
-    writer.alignTo(8);
-    writer.f64(1.5);
+    writer.u32(0xfeedf00d);
     const bytes = writer.finish();
     const reader = new ByteReader(bytes);
-    expect([reader.u8(), reader.text()]).toEqual([0x07, "é".repeat(200)]);
-    reader.skipPadding(8);
-    expect(reader.f64()).toBe(1.5);
+    expect([reader.u8(), reader.text(), reader.u32()]).toEqual([0x07, "é".repeat(200), 0xfeedf00d]);
     reader.expectEnd();
     expect(bytes.byteOffset).toBe(0);
     expect(bytes.buffer.byteLength).toBe(bytes.length);

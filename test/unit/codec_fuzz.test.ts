@@ -5,13 +5,15 @@ import {
   decodeReply,
   decodeValue,
   DecodeError,
+  type CodecValue,
+  type Reply,
+} from "../../src/platform/codec/index.js";
+import {
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
   encodeValue,
-  type CodecValue,
-  type Reply,
-} from "../../src/platform/codec/index.js";
+} from "../../src/platform/codec/full/index.js";
 import { atOffset, bytesOf, vectors } from "./vectors.js";
 
 // On a failure fast-check prints the seed and path; `fc.assert(..., { seed, path })` replays it.

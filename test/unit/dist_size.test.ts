@@ -1,34 +1,47 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { DIST, requireDist } from "../support/protocol.js";
 
-// What the page ships may only grow on purpose: raise this with the reason in the commit.
-// `npm run bench` sets the figure beside the goal.
-// Lowering the script for WebView 81 costs about 730 bytes of it (esbuild helpers, the two
-// classes with private methods as WeakMaps, `??=` spelt out).
-const BUDGET_GZIP_BYTES = 7.5 * 1024;
+// What the page ships may only grow on purpose: raise this with the reason in the commit. The
+// goal is 4096 (`npm run bench` sets the figure beside it); this is what ships today, with a
+// little room, so that growth shows at once. Of it, lowering the script for WebView 81 costs
+// about 200 bytes (`??=` and `?.` spelt out).
+const BUDGET_GZIP_BYTES = 7.25 * 1024;
 
-const DIST = join(import.meta.dirname, "../../dist");
+describe("the built page", () => {
+  // These are checks of the build: without one they fail, saying so, rather than pass unrun.
+  requireDist();
+  const files = readdirSync(DIST, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
 
-function shippedFiles(): string[] {
-  const assets = readdirSync(join(DIST, "assets")).map((name) => join("assets", name));
-  return ["index.html", ...assets];
-}
-
-describe.runIf(existsSync(DIST))("the built page", () => {
-  it(`ships at most ${BUDGET_GZIP_BYTES} bytes gzipped`, () => {
-    const total = shippedFiles()
-      .map((file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length)
-      .reduce((a, b) => a + b, 0);
-    expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
+  it("is one file, index.html, that loads nothing but the fonts beside it", () => {
+    expect(files).toEqual([join(DIST, "index.html")]);
+    const html = readFileSync(join(DIST, "index.html"), "utf8");
+    const urls = [...html.matchAll(/\b(?:src|href)=["']?([^"'\s>]+)|url\(["']?([^"')]+)/g)].map(
+      (m) => m[1] ?? m[2],
+    );
+    expect(urls).toEqual(["./fonts/Akrobat-ExtraBold.woff2", "./fonts/Akrobat-Regular.woff2"]);
   });
 
-  it("is one HTML page, one script and one style sheet, with relative paths only", () => {
-    const kinds = shippedFiles().map((f) => f.replace(/-[\w-]+\./, "-#."));
-    expect(kinds.sort()).toEqual(["assets/index-#.css", "assets/index-#.js", "index.html"]);
+  it("holds the page's own encoder only, not the encoder of every kind", () => {
     const html = readFileSync(join(DIST, "index.html"), "utf8");
-    expect(html).not.toMatch(/(src|href)="\//);
-    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    // Each writes a kind of value that the page never sends.
+    expect(html).not.toMatch(/\.set(Int32|BigInt64|Float32|Float64)\(/);
+    expect(html).toMatch(/the page's encoder writes none, texts and lists of texts/);
+  });
+
+  it("holds the module alone, nothing of the development host", () => {
+    expect(files.filter((file) => /devhost|inject/i.test(file))).toEqual([]);
+    expect(readFileSync(join(DIST, "index.html"), "utf8")).not.toContain("devhost");
+  });
+
+  it(`ships at most ${BUDGET_GZIP_BYTES} bytes gzipped, all files together`, () => {
+    const total = files
+      .map((file) => gzipSync(readFileSync(file), { level: 9 }).length)
+      .reduce((a, b) => a + b, 0);
+    expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
   });
 });

@@ -108,4 +108,18 @@ describe("FunctionExt.debounce", () => {
     expect(() => vi.advanceTimersByTime(400)).toThrow("boom");
     expect(calls).toBe(2);
   });
+
+  it("keys each waiting debouncer by the decimal text of its identity number", () => {
+    // Past 9, 10, 99, 100 …: the digit-by-digit text must read as String(n) does.
+    const callbacks = Array.from({ length: 120 }, () => FunctionExt.debounce(() => undefined));
+    for (const callback of callbacks) callback();
+    const keys = [...(FunctionProxy["_funcDebounce"]?.keys() ?? [])].map(Number);
+    expect(keys).toHaveLength(120);
+    const first = Math.min(...keys);
+    expect([...(FunctionProxy["_funcDebounce"]?.keys() ?? [])]).toEqual(
+      keys.map((_, i) => String(first + i)),
+    );
+    vi.advanceTimersByTime(400);
+    expect(pending()).toBe(0);
+  });
 });

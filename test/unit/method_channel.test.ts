@@ -13,11 +13,10 @@ import {
   DecodeError,
   decodeMethodCall,
   decodeReply,
-  encodeErrorReply,
-  encodeSuccessReply,
   type CodecValue,
   type Reply,
 } from "../../src/platform/codec/index.js";
+import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/full/index.js";
 import { FakeHostEndpoint, fromHex, settle, toHex } from "./fake_host_endpoint.js";
 
 function setUp(): { endpoint: FakeHostEndpoint; channel: MethodChannel } {

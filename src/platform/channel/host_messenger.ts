@@ -82,7 +82,7 @@ export class HostMessenger {
       return;
     }
     if (frame.kind === "message") {
-      void this.#answer(frame.seq, frame.channel, frame.payload);
+      void this.answer(frame.seq, frame.channel, frame.payload);
       return;
     }
     const resolve = this.#pending.get(frame.seq);
@@ -96,7 +96,7 @@ export class HostMessenger {
 
   // A handler's failure still gets the host its one answer, "not handled", and then surfaces
   // as this promise's unhandled rejection rather than vanishing; so does a failed post.
-  async #answer(seq: number, channel: string, payload: Uint8Array): Promise<void> {
+  private async answer(seq: number, channel: string, payload: Uint8Array): Promise<void> {
     const handler = this.#handlers.get(channel);
     let reply: Uint8Array | null = null;
     try {

@@ -4,77 +4,30 @@ const encoder = new TextEncoder();
 // In a `u` regex a paired surrogate reads as one astral code point, so only lone halves match.
 const loneSurrogate = /\p{Cs}/u;
 
-/** A growable little-endian byte buffer; padding counts from the first byte written. */
+/**
+ * Little-endian bytes, with what frames and the page's own values need: bytes, sizes, texts
+ * and the 32-bit seq. Numbers of other widths are the full encoder's (`codec/full/`), which
+ * writes them through `bytes`. Padding counts from the first byte written.
+ */
 export class ByteWriter {
-  #buf: Uint8Array<ArrayBuffer>;
-  #view: DataView;
-  #pos = 0;
-
-  constructor(capacity = 64) {
-    this.#buf = new Uint8Array(capacity);
-    this.#view = new DataView(this.#buf.buffer);
-  }
+  // A plain list: the page's frames are a few dozen bytes, and it needs no growing of its own.
+  readonly #bytes: number[] = [];
 
   /** Bytes written so far. */
   get offset(): number {
-    return this.#pos;
-  }
-
-  /**
-   * Makes room for `n` bytes and returns where they go. It may swap in a larger buffer, so
-   * callers claim before they touch `buf` or `view`.
-   */
-  // Soft-private, not `#claim`: for the oldest WebViews the build must lower a class with a
-  // private method, and that turns its private fields into WeakMaps, one entry per reader or
-  // writer, that is per frame.
-  private claim(n: number): number {
-    const at = this.#pos;
-    this.#pos += n;
-    if (this.#pos > this.#buf.length) {
-      const next = new Uint8Array(Math.max(this.#buf.length * 2, this.#pos));
-      next.set(this.#buf);
-      this.#buf = next;
-      this.#view = new DataView(next.buffer);
-    }
-    return at;
+    return this.#bytes.length;
   }
 
   u8(value: number): void {
-    const at = this.claim(1);
-    this.#view.setUint8(at, value);
+    this.#bytes.push(value & 0xff);
   }
 
   u32(value: number): void {
-    const at = this.claim(4);
-    this.#view.setUint32(at, value, true);
-  }
-
-  i32(value: number): void {
-    const at = this.claim(4);
-    this.#view.setInt32(at, value, true);
-  }
-
-  /** DataView would wrap a wider bigint silently; refuse it instead. */
-  i64(value: bigint): void {
-    if (BigInt.asIntN(64, value) !== value) throw new EncodeError(`${value} is beyond 64 bits`);
-    const at = this.claim(8);
-    this.#view.setBigInt64(at, value, true);
-  }
-
-  f32(value: number): void {
-    const at = this.claim(4);
-    this.#view.setFloat32(at, value, true);
-  }
-
-  f64(value: number): void {
-    const at = this.claim(8);
-    this.#view.setFloat64(at, value, true);
+    for (let shift = 0; shift < 32; shift += 8) this.u8(value >>> shift);
   }
 
   bytes(bytes: Uint8Array): void {
-    // Claim first: `this.#buf` may be replaced by a larger buffer while claiming.
-    const at = this.claim(bytes.length);
-    this.#buf.set(bytes, at);
+    for (const byte of bytes) this.#bytes.push(byte);
   }
 
   /** Always the shortest of the three size forms. */
@@ -86,8 +39,8 @@ export class ByteWriter {
       this.u8(n);
     } else if (n <= 0xffff) {
       this.u8(254);
-      const at = this.claim(2);
-      this.#view.setUint16(at, n, true);
+      this.u8(n);
+      this.u8(n >>> 8);
     } else {
       this.u8(255);
       this.u32(n);
@@ -102,13 +55,8 @@ export class ByteWriter {
     this.bytes(utf8);
   }
 
-  /** Padding is zero for free: buffers start zeroed and nothing is ever written past `pos`. */
-  alignTo(n: number): void {
-    this.claim((n - (this.#pos % n)) % n);
-  }
-
-  /** A copy that owns its whole ArrayBuffer, so `.buffer` can be posted as it is. */
+  /** Bytes that own their whole ArrayBuffer, so `.buffer` can be posted as it is. */
   finish(): Uint8Array<ArrayBuffer> {
-    return this.#buf.slice(0, this.#pos);
+    return Uint8Array.from(this.#bytes);
   }
 }

@@ -1,10 +1,12 @@
 // Values
 export type { CodecValue } from "./codec_value.js";
 
-// One value per payload
-export { decodeValue, encodeValue, readValue, writeValue } from "./standard_codec.js";
+// One value: the page decodes every kind, and writes only the few that it sends
+export { decodeValue, readValue } from "./standard_codec.js";
+export { writeValue, type WriteValue } from "./value_writer.js";
 
-// Method calls and replies
+// Method calls and replies. The encoders write only the kinds of value that the page sends
+// (none, texts, lists of texts); the encoder of every kind is in `./full/`.
 export type {
   ErrorReply,
   ErrorReplyInit,

@@ -2,7 +2,8 @@ import { ByteReader } from "./byte_reader.js";
 import { ByteWriter } from "./byte_writer.js";
 import type { CodecValue } from "./codec_value.js";
 import { DecodeError } from "./decode_error.js";
-import { readValue, writeValue } from "./standard_codec.js";
+import { readValue } from "./standard_codec.js";
+import { writeValue as writePageValue, type WriteValue } from "./value_writer.js";
 
 export interface MethodCall {
   readonly method: string;
@@ -47,7 +48,13 @@ function readTextOrNone(r: ByteReader, problem: string): string | null {
   return null;
 }
 
-export function encodeMethodCall(call: MethodCall): Uint8Array<ArrayBuffer> {
+// Each encoder writes its values with `writeValue`: by default the page's own few kinds; the
+// full encoder (`codec/full/`) passes its writer of every kind.
+
+export function encodeMethodCall(
+  call: MethodCall,
+  writeValue: WriteValue = writePageValue,
+): Uint8Array<ArrayBuffer> {
   const w = new ByteWriter();
   writeValue(w, call.method);
   writeValue(w, call.args);
@@ -63,14 +70,20 @@ export function decodeMethodCall(bytes: Uint8Array): MethodCall {
   return { method, args };
 }
 
-export function encodeSuccessReply(value: CodecValue): Uint8Array<ArrayBuffer> {
+export function encodeSuccessReply(
+  value: CodecValue,
+  writeValue: WriteValue = writePageValue,
+): Uint8Array<ArrayBuffer> {
   const w = new ByteWriter();
   w.u8(0);
   writeValue(w, value);
   return w.finish();
 }
 
-export function encodeErrorReply(error: ErrorReplyInit): Uint8Array<ArrayBuffer> {
+export function encodeErrorReply(
+  error: ErrorReplyInit,
+  writeValue: WriteValue = writePageValue,
+): Uint8Array<ArrayBuffer> {
   const w = new ByteWriter();
   w.u8(1);
   writeValue(w, error.code);

@@ -1,0 +1,44 @@
+import type { ByteWriter } from "./byte_writer.js";
+import type { CodecValue } from "./codec_value.js";
+import { EncodeError } from "./encode_error.js";
+
+/** Appends one value, its type byte and data; throws EncodeError for what it cannot write. */
+export type WriteValue = (writer: ByteWriter, value: CodecValue) => void;
+
+const NONE = 0x00;
+const TEXT = 0x07;
+const LIST = 0x0c;
+
+/** "Number", "Map", "Uint8Array": enough to tell which value the caller passed. */
+const kindOf = (value: unknown): string => Object.prototype.toString.call(value).slice(8, -1);
+
+const refuse = (value: unknown, where: string): EncodeError =>
+  new EncodeError(
+    `cannot encode ${kindOf(value)}${where}: the page's encoder writes none, texts and lists of texts`,
+  );
+
+/**
+ * The page's own values, and no more: none (no arguments, the empty success, an error's absent
+ * details), texts (method names, error codes and messages) and lists of texts (the visible
+ * system overlays). Every other kind is the full encoder's, in `codec/full/`, which the page
+ * does not ship.
+ */
+export const writeValue: WriteValue = (w, value) => {
+  if (value === null) {
+    w.u8(NONE);
+  } else if (typeof value === "string") {
+    w.u8(TEXT);
+    w.text(value);
+  } else if (Array.isArray(value)) {
+    w.u8(LIST);
+    w.size(value.length);
+    // for-of, not forEach: a hole in a sparse array must arrive here as undefined and fail.
+    for (const item of value as readonly unknown[]) {
+      if (typeof item !== "string") throw refuse(item, " in a list");
+      w.u8(TEXT);
+      w.text(item);
+    }
+  } else {
+    throw refuse(value, "");
+  }
+};
