@@ -109,7 +109,6 @@ function card(): HTMLElement {
   const messageBlock = element(
     "div",
     {
-      margin: "0",
       marginTop: len(16),
       marginRight: len(20),
       marginLeft: len(20),
@@ -207,7 +206,7 @@ function buttonRow(): HTMLElement {
   const yes = ExWidget.onTap(buttonFace("Yes", TITLE_BLUE, WHITE), acceptPolicy);
   for (const button of [no, yes]) button.style.flex = "1 1 0";
   // A spacer between them, not `column-gap`: WebViews before 84 ignore gaps in a flex row.
-  const spacer = element("div", { flex: `0 0 ${len(9)}` });
+  const spacer = element("div", { flexGrow: "0", flexShrink: "0", flexBasis: len(9) });
   return element("div", { display: "flex", marginTop: len(8) }, no, spacer, yes);
 }
 

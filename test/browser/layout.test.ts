@@ -10,6 +10,7 @@ interface Box {
 interface Measured {
   card: Box;
   title: Box;
+  messageBlock: Box;
   no: Box;
   yes: Box;
   noFace: Box;
@@ -45,6 +46,7 @@ for (const screen of SCREENS) {
       return {
         card: box(document.querySelector("h1")?.parentElement ?? null),
         title: box(document.querySelector("h1")),
+        messageBlock: box(message?.parentElement ?? null),
         no: box(no ?? null),
         yes: box(yes ?? null),
         noFace: box(no?.firstElementChild ?? null),
@@ -66,6 +68,9 @@ for (const screen of SCREENS) {
     near(m.card.height, 176);
     near(screen.height - m.card.y, 242);
     near(m.title.y - m.card.y, 28);
+    near(m.messageBlock.y - (m.title.y + m.title.height), 16);
+    near(m.messageBlock.x - m.card.x, 20);
+    near(m.card.x + m.card.width - (m.messageBlock.x + m.messageBlock.width), 20);
     for (const button of [m.no, m.yes]) {
       near(button.width, (screen.width / k - 24 - 9) / 2);
       near(button.height, 48);

@@ -25,13 +25,12 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   ...children: (Node | string)[]
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
-  const strings: Record<string, string> = {};
+  // In the order given, so that a longhand after its shorthand wins, as in a style sheet.
   for (const property in style) {
     const value = style[property as keyof Style];
     if (typeof value === "number") node.attributeStyleMap.set(cssName(property), CSS.px(value));
-    else if (value !== undefined) strings[property] = value;
+    else if (value !== undefined) Object.assign(node.style, { [property]: value });
   }
-  Object.assign(node.style, strings);
   node.append(...children);
   return node;
 }
