@@ -11,9 +11,12 @@ import {
 // The tests' one hex notation, the vectors': upper-case byte pairs separated by spaces.
 export { bytesOfHex as fromHex, hexOf as toHex } from "../../src/platform/codec/notation/hex.js";
 
-/** Lets every pending promise chain, and Node's unhandled-rejection reports, run. */
+/**
+ * Lets every pending promise chain, and Node's unhandled-rejection reports, run: both come before
+ * the next turn's immediates, so this waits on no timer.
+ */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /**
