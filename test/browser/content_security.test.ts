@@ -245,10 +245,11 @@ for (const { who, scene } of SENDERS) {
     openModule,
   }) => {
     await page.addInitScript(recordViolations);
-    await page.clock.install({ time: 0 });
     const { module, post } = await scene(page, openModule);
     await module.getByRole("button", { name: "Yes" }).click();
     await expect.poll(async () => (await commandsOf(module)).length).toBe(1);
+    // From here on the page's timers are the clock's, which runs them below.
+    await page.clock.install();
 
     const framesBefore = await frameCount(module);
     const domBefore = await module.evaluate(() => document.documentElement.outerHTML);
