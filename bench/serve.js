@@ -1,13 +1,12 @@
 import { readFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize, sep } from "node:path";
+import { join } from "node:path";
 import { inlinePage } from "../scripts/one_file_page.js";
+import { DIST, ROOT, serveFile } from "../test/support/protocol.js";
 
 /** Any origin will do: both pages use relative paths only. */
 export const ORIGIN = "https://quillory.test";
 
-export const ROOT = join(import.meta.dirname, "..");
-export const DIST = join(ROOT, "dist");
+export { DIST, ROOT };
 export const REFERENCE = join(import.meta.dirname, "reference");
 
 /**
@@ -29,25 +28,17 @@ export function oneFileReference() {
   return inlinePage(html, (path) => readFileSync(join(REFERENCE, path), "utf8")).html;
 }
 
-const TYPES = /** @type {Record<string, string>} */ ({
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-});
-
 /**
- * The file behind a path: /reference/… from the benchmark's reference page, anything else from
- * dist/. All the pages name their fonts in fonts/ at the origin's root (the module as
- * ./fonts/…, the references as ../fonts/…), so all ask for the same missing files and fall
- * back the same way.
+ * What is served at a path: /reference/… from the benchmark's reference page, anything else from
+ * dist/, by the tests' own server of files. All the pages name their fonts in fonts/ at the
+ * origin's root (the module as ./fonts/…, the references as ../fonts/…), so all ask for the same
+ * missing files and fall back the same way.
  * @param {string} path
  */
 function fileFor(path) {
-  const [base, rest] = path.startsWith("/reference/")
-    ? [REFERENCE, path.slice("/reference/".length)]
-    : [DIST, path === "/" ? "index.html" : path];
-  const file = normalize(join(base, rest));
-  return file.startsWith(base + sep) ? file : undefined;
+  return path.startsWith("/reference/")
+    ? serveFile(path.slice("/reference".length), REFERENCE)
+    : serveFile(path);
 }
 
 /**
@@ -63,17 +54,11 @@ export async function serve(context) {
       await route.fulfill({ body: oneFile, contentType: "text/html" });
       return;
     }
-    const file = fileFor(path);
-    if (file === undefined) {
-      await route.fulfill({ status: 403 });
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      const contentType = TYPES[extname(file)] ?? "application/octet-stream";
-      await route.fulfill({ body, contentType });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
+    const served = await fileFor(path);
+    await route.fulfill(
+      served.status === 200
+        ? { body: served.body, contentType: served.contentType }
+        : { status: served.status },
+    );
   });
 }

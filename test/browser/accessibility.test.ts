@@ -1,8 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { COMMANDS, deliver, expect, framesOf, test } from "./host_fixture.js";
-
-const hex = (text: string): string => Buffer.from(text).toString("hex");
+import { setLocalesFrame } from "../support/frames.js";
+import { COMMANDS, commandsOf, deliver, expect, test } from "./host_fixture.js";
 
 type Direction = "ltr" | "rtl";
 const DIRECTIONS: Direction[] = ["ltr", "rtl"];
@@ -18,11 +17,7 @@ async function open(
   await openModule();
   await expect(page.getByRole("dialog")).toBeVisible();
   if (dir === "rtl") {
-    // The host's "setLocales" on the locale channel, with the one tag "ar".
-    await deliver(
-      page,
-      `01 01000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 0702${hex("ar")}`,
-    );
+    await deliver(page, setLocalesFrame(1, ["ar"]));
   }
   await expect(page.locator("html")).toHaveAttribute("dir", dir);
 }
@@ -237,13 +232,8 @@ test.describe("text zoom", () => {
     ];
     for (const control of controls) await control.tap();
     await expect
-      .poll(async () =>
-        (await framesOf(page))
-          .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel")
-          .map((f) => f.payload)
-          .sort(),
-      )
-      .toEqual(Object.values(COMMANDS).sort());
+      .poll(async () => (await commandsOf(page)).map(({ command }) => command).sort())
+      .toEqual(Object.keys(COMMANDS).sort());
 
     // Back at 100 % the card is exactly what it was.
     await zoomText(page, 0.5);

@@ -2,15 +2,25 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Frame, Page } from "@playwright/test";
-import { COMMANDS, expect, ORIGIN, type RecordedFrame, test } from "./host_fixture.js";
+import { callFrame, setLocalesFrame } from "../support/frames.js";
+import {
+  COMMANDS,
+  commandsOf,
+  deliver,
+  expect,
+  frameCount,
+  framesOf,
+  ORIGIN,
+  test,
+} from "./host_fixture.js";
 
 const DIST_INDEX = join(import.meta.dirname, "../../dist/index.html");
-const hex = (text: string): string => Buffer.from(text).toString("hex");
 const sha256 = (text: string): string =>
   `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 
 declare global {
   var policyViolations: { directive: string; blocked: string }[];
+  var sentinelSeen: boolean;
 }
 
 /** Records every policy violation the document reports, from before the page's own scripts. */
@@ -26,11 +36,6 @@ function recordViolations(): void {
 
 async function violationsOf(frame: Page | Frame): Promise<typeof globalThis.policyViolations> {
   return frame.evaluate(() => globalThis.policyViolations);
-}
-
-/** Lets queued messages, timers and their rebuilds run. */
-async function settle(frame: Page | Frame): Promise<void> {
-  await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 test("the built page is one file whose policy lets run only its own inline script and style", async () => {
@@ -155,33 +160,24 @@ for (const { what, code, directive } of PROBES) {
   });
 }
 
-async function commandsOf(frame: Page | Frame): Promise<RecordedFrame[]> {
-  return (await frame.evaluate(() => globalThis.quilloryTestHost.frames)).filter(
-    (f) => f.direction === "toHost" && f.channel === "quillory_channel" && f.kind === 1,
-  );
-}
-
 // Two frames the page would answer or act on, were they to come through quilloryHost: a call on
 // quillory_channel (answered 00 00 once a control has acted) and "setLocales" with Arabic (a
 // right-to-left rebuild).
-const CALL = `01 05000000 10${hex("quillory_channel")} 0703${hex("abc")} 00`;
-const TO_ARABIC = `01 06000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 0702${hex("ar")}`;
-const FRAMES = [CALL, TO_ARABIC].map((text) => Buffer.from(text.replaceAll(" ", ""), "hex"));
+const FRAMES = [callFrame(5, "quillory_channel", "abc"), setLocalesFrame(6, ["ar"])];
 // Each as the WebView may carry it: an ArrayBuffer, or padded base64 text.
-const FORMS = FRAMES.flatMap((bytes) => [
-  { hex: bytes.toString("hex") },
-  { base64: bytes.toString("base64") },
+type Form = { bytes: number[] } | { base64: string };
+const FORMS: Form[] = FRAMES.flatMap((bytes) => [
+  { bytes: Array.from(bytes) },
+  { base64: Buffer.from(bytes).toString("base64") },
 ]);
-type Form = (typeof FORMS)[number];
+// Posted after them from the same sender: once it has come, every one of them has.
+const SENTINEL = "sentinel";
 
 /** Posts `form` from `sender` to its own window, its parent or its first child. */
 async function postFrom(sender: Frame, to: "self" | "parent" | "child", form: Form): Promise<void> {
   await sender.evaluate(
     ([f, target]) => {
-      const data =
-        "base64" in f
-          ? f.base64
-          : Uint8Array.from(f.hex.match(/../g) ?? [], (pair) => parseInt(pair, 16)).buffer;
+      const data = "base64" in f ? f.base64 : Uint8Array.from(f.bytes).buffer;
       const win = { self: window, parent: window.parent, child: window.frames[0] }[target];
       win?.postMessage(data, "*");
     },
@@ -252,30 +248,35 @@ for (const { who, scene } of SENDERS) {
     const { module, post } = await scene(page, openModule);
     await module.getByRole("button", { name: "Yes" }).click();
     await expect.poll(async () => (await commandsOf(module)).length).toBe(1);
+    // From here on the page's timers are the clock's, which runs them below.
+    await page.clock.install();
 
-    const framesBefore = await module.evaluate(() => globalThis.quilloryTestHost.frames.length);
+    const framesBefore = await frameCount(module);
     const domBefore = await module.evaluate(() => document.documentElement.outerHTML);
+    await module.evaluate((sentinel) => {
+      globalThis.sentinelSeen = false;
+      window.addEventListener("message", (event) => {
+        if (event.data === sentinel) globalThis.sentinelSeen = true;
+      });
+    }, SENTINEL);
     for (const form of FORMS) await post(form);
-    await settle(module);
-    expect(await module.evaluate(() => globalThis.quilloryTestHost.frames.length)).toBe(
-      framesBefore,
-    );
+    await post({ base64: SENTINEL });
+    await expect.poll(() => module.evaluate(() => globalThis.sentinelSeen)).toBe(true);
+    // Past every timer that acting on them could have set: a rebuild's turn, a control's wait.
+    await page.clock.runFor(1000);
+    expect(await frameCount(module)).toBe(framesBefore);
     expect(await module.evaluate(() => document.documentElement.outerHTML)).toBe(domBefore);
 
     // The same frames through the endpoint are answered and acted on: they were valid.
-    for (const text of FRAMES) {
-      await module.evaluate((h) => {
-        globalThis.quilloryTestHost.deliver(h);
-      }, text.toString("hex"));
-    }
+    for (const frame of FRAMES) await deliver(module, frame);
     await expect(module.locator("html")).toHaveAttribute("dir", "rtl");
-    const answers = (await module.evaluate(() => globalThis.quilloryTestHost.frames)).filter(
+    const answers = (await framesOf(module)).filter(
       (f) => f.direction === "toHost" && f.kind === 2,
     );
     expect(answers.map((f) => [f.seq, f.payload])).toEqual(
       expect.arrayContaining([
-        [5, "0000"],
-        [6, "0000"],
+        [5, "00 00"],
+        [6, "00 00"],
       ]),
     );
   });

@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
+import { encodeMethodCall } from "../../src/platform/codec/index.js";
+import { callFrame, hexOf, replyOf, setLocalesFrame } from "../support/frames.js";
 import { deliver, expect, framesOf, test } from "./host_fixture.js";
-
-const hex = (text: string): string => Buffer.from(text).toString("hex");
-const size = (n: number): string => n.toString(16).padStart(2, "0");
-
-/** The host's "setLocales" call on the locale channel, as the Android host sends it. */
-function setLocalesFrame(seq: number, tags: string[]): string {
-  const list = tags.map((tag) => `07${size(tag.length)}${hex(tag)}`).join("");
-  const call = `070a${hex("setLocales")}0c${size(tags.length)}${list}`;
-  return `01${size(seq)}000000 06${hex("locale")} ${call}`;
-}
 
 /** Changes the browser's languages the way the system would, then reports it. */
 async function changeBrowserLanguage(page: Page, language: string): Promise<void> {
@@ -107,17 +99,17 @@ test("the host's setLocales is answered; bad arguments get invalid_arguments", a
 }) => {
   await openModule();
   await deliver(page, setLocalesFrame(7, ["he"]));
-  await deliver(page, `01 08000000 06${hex("locale")} 070a${hex("setLocales")} 0c00`);
-  await deliver(page, `01 09000000 06${hex("locale")} 0704${hex("nope")} 00`);
+  await deliver(page, setLocalesFrame(8, []));
+  await deliver(page, callFrame(9, "locale", "nope"));
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
-  expect(answers.map((f) => [f.seq, f.payload.slice(0, 2)])).toEqual([
-    [7, "00"],
-    [8, "01"],
-    [9, "01"],
-  ]);
-  expect(answers[0]?.payload).toBe("0000");
-  expect(answers[1]?.payload).toContain(hex("invalid_arguments"));
+  expect(answers.map((f) => [f.seq, f.payload === "00 00" ? "00 00" : replyOf(f.payload)])).toEqual(
+    [
+      [7, "00 00"],
+      [8, "invalid_arguments"],
+      [9, "invalid_arguments"],
+    ],
+  );
 });
 
 test.describe("with the device in Arabic from the start", () => {
@@ -130,31 +122,6 @@ test.describe("with the device in Arabic from the start", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("languagechange")));
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   });
-});
-
-test("the system bars are hidden once at start and after each language change, never on resize", async ({
-  page,
-  openModule,
-}) => {
-  await openModule();
-  const requests = async () =>
-    (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui");
-  const first = await requests();
-  expect(first).toHaveLength(1);
-  expect(first[0]).toMatchObject({
-    payload: "071273657456697369626c654f7665726c617973" + "0c00",
-    windowShown: false,
-  });
-
-  await page.setViewportSize({ width: 667, height: 375 });
-  await page.setViewportSize({ width: 375, height: 667 });
-  expect(await requests()).toHaveLength(1);
-
-  await changeBrowserLanguage(page, "ar");
-  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  await deliver(page, setLocalesFrame(1, ["fr"]));
-  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-  expect(await requests()).toHaveLength(3);
 });
 
 /** Counts the page's builds of the window from now on: each puts a new dialog into the page. */
@@ -180,6 +147,37 @@ async function systemUiRequests(page: Page): Promise<number> {
   return (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui")
     .length;
 }
+
+test("the system bars are hidden once at start and after each language change, never on resize", async ({
+  page,
+  openModule,
+}) => {
+  await openModule();
+  const requests = async () =>
+    (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui");
+  const first = await requests();
+  expect(first).toHaveLength(1);
+  expect(first[0]).toMatchObject({
+    payload: hexOf(encodeMethodCall({ method: "setVisibleOverlays", args: [] })),
+    windowShown: false,
+  });
+
+  // Each new size rebuilds the window once its resize event comes; two sizes in one frame
+  // would come as one event, so each waits for its rebuild, and the count follows both.
+  const builds = await countBuilds(page);
+  await page.setViewportSize({ width: 667, height: 375 });
+  await expect.poll(builds).toBe(1);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await expect.poll(builds).toBe(2);
+  expect(await requests()).toHaveLength(1);
+
+  await changeBrowserLanguage(page, "ar");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await deliver(page, setLocalesFrame(1, ["fr"]));
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+  await expect.poll(builds).toBe(4);
+  expect(await requests()).toHaveLength(3);
+});
 
 /** Each route by which a language report reaches the page, as one step the test can repeat. */
 const ROUTES: { name: string; report: (page: Page, tag: string, seq: number) => Promise<void> }[] =
@@ -254,7 +252,7 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
         const answers = (await framesOf(page)).filter(
           (f) => f.direction === "toHost" && f.channel === undefined && f.kind === 2,
         );
-        expect(answers.map((f) => f.payload)).toEqual(Array<string>(80).fill("0000"));
+        expect(answers.map((f) => f.payload)).toEqual(Array<string>(80).fill("00 00"));
       }
     });
   }
@@ -299,24 +297,16 @@ test("setLocales takes tags of up to 255 characters and refuses longer ones unre
   openModule,
 }) => {
   await openModule();
-  const text = (value: string): string => {
-    const n = Buffer.byteLength(value);
-    const size =
-      n < 254
-        ? n.toString(16).padStart(2, "0")
-        : `fe${(n & 0xff).toString(16).padStart(2, "0")}${(n >> 8).toString(16).padStart(2, "0")}`;
-    return `07${size}${hex(value)}`;
-  };
-  const call = (seq: number, tag: string): string =>
-    `01${size(seq)}000000 06${hex("locale")} ${text("setLocales")} 0c01 ${text(tag)}`;
   // Both are well-formed: private-use subtags may repeat.
-  await deliver(page, call(1, `he-x-ab${"-a".repeat(124)}`));
-  await deliver(page, call(2, `en-x-abc${"-a".repeat(124)}`));
+  const longest = `he-x-ab${"-a".repeat(124)}`;
+  const tooLong = `en-x-abc${"-a".repeat(124)}`;
+  expect([longest.length, tooLong.length]).toEqual([255, 256]);
+  await deliver(page, setLocalesFrame(1, [longest]));
+  await deliver(page, setLocalesFrame(2, [tooLong]));
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
-  expect(answers.map((f) => [f.seq, f.payload.slice(0, 2)])).toEqual([
-    [1, "00"],
-    [2, "01"],
+  expect(answers.map((f) => [f.seq, replyOf(f.payload)])).toEqual([
+    [1, "success"],
+    [2, "invalid_arguments"],
   ]);
-  expect(answers[1]?.payload).toContain(hex("invalid_arguments"));
 });

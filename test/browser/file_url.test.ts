@@ -2,7 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { test as base } from "@playwright/test";
-import { COMMANDS, expect, framesOf, type HostAnswer, installHost } from "./host_fixture.js";
+import { commandsOf, expect, hostSetup, installHost } from "./host_fixture.js";
 
 const DIST_INDEX = join(import.meta.dirname, "../../dist/index.html");
 // Any real font will do as the app's file: Debian's DejaVu, which comes with the test Chromium.
@@ -26,8 +26,7 @@ const test = base.extend<{ openFromFolder: () => Promise<string> }>({
           });
         });
       });
-      const answer: HostAnswer = "success";
-      await page.addInitScript(installHost, answer);
+      await page.addInitScript(installHost, hostSetup("success"));
       const url = pathToFileURL(join(folder, "index.html")).href;
       await page.goto(url);
       return url;
@@ -54,11 +53,7 @@ test("opened as a file, the page shows the window, takes its font from beside it
 
   await page.getByRole("button", { name: "Yes" }).click();
   await expect
-    .poll(async () =>
-      (await framesOf(page))
-        .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel")
-        .map((f) => f.payload),
-    )
-    .toEqual([COMMANDS.nextStep]);
+    .poll(async () => (await commandsOf(page)).map(({ command }) => command))
+    .toEqual(["nextStep"]);
   expect(await page.evaluate(() => globalThis.policyViolations)).toEqual([]);
 });

@@ -1,26 +1,40 @@
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
-import { test as base, type Page } from "@playwright/test";
+import { type Frame, test as base, type Page } from "@playwright/test";
+import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
+import { bytesOfHex, hexOf } from "../support/frames.js";
+import {
+  type Command,
+  COMMANDS,
+  commandsSent,
+  requireDist,
+  serveFile,
+} from "../support/protocol.js";
+
+export { COMMANDS, type Command };
 
 /** Any origin will do: the built page uses relative paths only. */
 export const ORIGIN = "https://quillory.test";
-const DIST = join(import.meta.dirname, "../../dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
-
-/** The four commands as they must reach the host: the payload of a message on quillory_channel. */
-export const COMMANDS = {
-  nextStep: "07086e6578745374657000",
-  exitApp: "07076578697441707000",
-  openTermsPage: "070d6f70656e5465726d735061676500",
-  openPrivacyPage: "070f6f70656e507269766163795061676500",
-} as const;
 
 /** How the injected host answers the page's messages. */
 export type HostAnswer = "success" | "error" | "notHandled" | "garbage" | "silent";
+
+/** What installHost needs: how to answer, and the payloads it answers with, as hex. */
+export interface HostSetup {
+  readonly answer: HostAnswer;
+  readonly replies: Readonly<Record<"success" | "error" | "garbage", string>>;
+}
+
+/** The setup of a host that answers as `answer` says, its replies made by the page's codec. */
+export function hostSetup(answer: HostAnswer): HostSetup {
+  return {
+    answer,
+    replies: {
+      success: hexOf(encodeSuccessReply(null)),
+      error: hexOf(encodeErrorReply({ code: "fail", message: "host says no", details: null })),
+      // No reply kind starts with FF.
+      garbage: "FF",
+    },
+  };
+}
 
 /** One frame as it crossed the endpoint. */
 export interface RecordedFrame {
@@ -30,7 +44,7 @@ export interface RecordedFrame {
   readonly kind: number;
   readonly seq: number;
   readonly channel: string | undefined;
-  /** The payload in lower-case hex without spaces. */
+  /** The payload in the vectors' notation: upper-case byte pairs separated by spaces. */
   readonly payload: string;
   /** Whether the consent window was in the document when the frame crossed. */
   readonly windowShown: boolean;
@@ -40,6 +54,7 @@ declare global {
   var quilloryTestHost: {
     frames: RecordedFrame[];
     answer: HostAnswer;
+    /** Delivers the frame whose bytes `hex` spells, in any case and spacing. */
     deliver(hex: string): void;
     /** Delivers `data` as it is, unrecorded: whatever a broken or hostile host might send. */
     dispatch(data: unknown): void;
@@ -50,11 +65,13 @@ declare global {
  * Installs `quilloryHost` as the Android WebView would, before the page's scripts: it records
  * every frame in both directions and answers the page's messages as `answer` says.
  */
-export function installHost(answer: HostAnswer): void {
+export function installHost({ answer, replies }: HostSetup): void {
+  // The tests' one notation (src/platform/codec/notation/hex.ts), written again here: this
+  // function runs in the page, cut off from every import.
   const hex = (bytes: Uint8Array): string =>
-    Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+    Array.from(bytes, (b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
   const fromHex = (text: string): Uint8Array =>
-    new Uint8Array((text.match(/../g) ?? []).map((pair) => parseInt(pair, 16)));
+    new Uint8Array((text.replace(/\s+/g, "").match(/../g) ?? []).map((p) => parseInt(p, 16)));
 
   const parse = (bytes: Uint8Array, direction: RecordedFrame["direction"]): RecordedFrame => {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -90,8 +107,6 @@ export function installHost(answer: HostAnswer): void {
     frame.set(payload, 5);
     return frame;
   };
-  // 01, code "fail", message "host says no", details none.
-  const ERROR_REPLY = "0107046661696c070c686f73742073617973206e6f00";
 
   const state: typeof globalThis.quilloryTestHost = {
     frames: [],
@@ -115,10 +130,10 @@ export function installHost(answer: HostAnswer): void {
       state.frames.push(frame);
       if (frame.kind !== 1 || state.answer === "silent") return;
       const reply = {
-        success: () => answerFrame(2, frame.seq, fromHex("0000")),
-        error: () => answerFrame(2, frame.seq, fromHex(ERROR_REPLY)),
+        success: () => answerFrame(2, frame.seq, fromHex(replies.success)),
+        error: () => answerFrame(2, frame.seq, fromHex(replies.error)),
         notHandled: () => answerFrame(3, frame.seq, new Uint8Array()),
-        garbage: () => answerFrame(2, frame.seq, fromHex("ff")),
+        garbage: () => answerFrame(2, frame.seq, fromHex(replies.garbage)),
       }[state.answer]();
       // The WebView delivers the host's answer asynchronously, never inside postMessage.
       queueMicrotask(() => {
@@ -131,24 +146,17 @@ export function installHost(answer: HostAnswer): void {
   Object.defineProperty(globalThis, "quilloryHost", { value: host });
 }
 
-/** Serves dist/ at ORIGIN; nothing leaves the machine. */
-export async function serveDist(page: Page): Promise<void> {
-  await page.route(`${ORIGIN}/**`, async (route) => {
+/** Serves dist/ at `origin`, under the folder `under`; nothing leaves the machine. */
+export async function serveDist(page: Page, origin = ORIGIN, under = "/"): Promise<void> {
+  requireDist();
+  await page.route(`${origin}${under}**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    const file = normalize(join(DIST, path === "/" ? "index.html" : path));
-    if (!file.startsWith(DIST)) {
-      await route.fulfill({ status: 403 });
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      await route.fulfill({
-        body,
-        contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
+    const served = await serveFile(`/${path.slice(under.length)}`);
+    await route.fulfill(
+      served.status === 200
+        ? { body: served.body, contentType: served.contentType }
+        : { status: served.status },
+    );
   });
 }
 
@@ -164,22 +172,48 @@ export const test = base.extend<ModuleFixtures>({
   openModule: async ({ page, hostAnswer }, use) => {
     await use(async () => {
       await serveDist(page);
-      await page.addInitScript(installHost, hostAnswer);
+      await page.addInitScript(installHost, hostSetup(hostAnswer));
       await page.goto(`${ORIGIN}/index.html`);
     });
   },
 });
 export { expect } from "@playwright/test";
 
-export async function framesOf(page: Page): Promise<RecordedFrame[]> {
-  return page.evaluate(() => globalThis.quilloryTestHost.frames);
+/** The frames that crossed the endpoint, from the `from`th on. */
+export async function framesOf(page: Page | Frame, from = 0): Promise<RecordedFrame[]> {
+  return page.evaluate((i) => globalThis.quilloryTestHost.frames.slice(i), from);
 }
 
-export async function deliver(page: Page, hex: string): Promise<void> {
-  await page.evaluate(
-    (text) => {
-      globalThis.quilloryTestHost.deliver(text);
-    },
-    hex.replaceAll(" ", ""),
-  );
+/** How many frames have crossed the endpoint so far. */
+export async function frameCount(page: Page | Frame): Promise<number> {
+  return page.evaluate(() => globalThis.quilloryTestHost.frames.length);
+}
+
+/** Delivers a frame from the host: its bytes, or hex in any case and spacing. */
+export async function deliver(page: Page | Frame, frame: Uint8Array | string): Promise<void> {
+  const bytes = typeof frame === "string" ? bytesOfHex(frame) : frame;
+  await page.evaluate((text) => {
+    globalThis.quilloryTestHost.deliver(text);
+  }, Buffer.from(bytes).toString("hex"));
+}
+
+/** The commands that reached the host, from the `from`th frame on: each its name and time. */
+export async function commandsOf(
+  page: Page | Frame,
+  from = 0,
+): Promise<{ command: string; time: number }[]> {
+  return commandsSent(await framesOf(page, from)).map(({ frame, command }) => ({
+    command,
+    time: frame.time,
+  }));
+}
+
+/** When openPaused stops the page's clock. */
+export const START = 100_000;
+
+/** Opens the page with its clock paused at START, so that every frame's time is exact. */
+export async function openPaused(page: Page, openModule: () => Promise<void>): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await openModule();
+  await page.clock.pauseAt(START);
 }

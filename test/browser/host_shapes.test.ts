@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
-import { COMMANDS, expect, framesOf, ORIGIN, serveDist, test } from "./host_fixture.js";
+import { commandFrame, hexOf, messageFrame, setLocalesFrame } from "../support/frames.js";
+import { expect, framesOf, ORIGIN, serveDist, START, test } from "./host_fixture.js";
 
 /** What the page found as `quilloryHost`, and what it did with it. */
 interface ShapeLog {
-  /** Each frame the host took, as hex, in the order taken. */
+  /** Each frame the host took, in the tests' hex notation, in the order taken. */
   received: string[];
   /** The form of each: "binary" or "text". */
   forms: string[];
@@ -21,8 +22,9 @@ declare global {
 function installShape(shape: string): void {
   const log: ShapeLog = { received: [], forms: [] };
   globalThis.shapeLog = log;
+  // hexOf of src/platform/codec/notation/hex.ts, which this function cannot import.
   const hex = (bytes: Uint8Array): string =>
-    Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+    Array.from(bytes, (b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
   const listeners: ((event: MessageEvent) => void)[] = [];
   let onmessage: unknown = null;
   const dispatch = (data: ArrayBuffer | string): void => {
@@ -135,14 +137,10 @@ function installShape(shape: string): void {
   install();
 }
 
-const START = 100_000;
 const NOT_HANDLED = (command: string): string =>
   `"${command}" on "quillory_channel" was not handled`;
-const SYSTEM_UI = `01 01000000 09${Buffer.from("system_ui").toString("hex")}`;
-
-/** The frame of the page's nth message on quillory_channel, as the host takes it. */
-const commandFrame = (seq: number, command: keyof typeof COMMANDS): string =>
-  `01${seq.toString(16).padStart(2, "0")}000000 10${Buffer.from("quillory_channel").toString("hex")}${COMMANDS[command]}`;
+/** The start of the page's first message, its request on system_ui. */
+const SYSTEM_UI = hexOf(messageFrame(1, "system_ui", new Uint8Array()));
 
 interface Outcome {
   /** What reached the host: the start-up request, then the two commands; none without a host. */
@@ -215,10 +213,10 @@ test.describe("whatever quilloryHost is", () => {
         expect(log.received).toEqual([]);
       } else {
         const startUp = log.received[0] ?? "";
-        expect(startUp.startsWith(SYSTEM_UI.replaceAll(" ", ""))).toBe(true);
+        expect(startUp.startsWith(SYSTEM_UI)).toBe(true);
         expect(log.received.slice(1)).toEqual([
-          commandFrame(2, "nextStep").replaceAll(" ", ""),
-          commandFrame(3, "openPrivacyPage").replaceAll(" ", ""),
+          hexOf(commandFrame(2, "nextStep")),
+          hexOf(commandFrame(3, "openPrivacyPage")),
         ]);
         expect(new Set(log.forms)).toEqual(new Set([outcome.form]));
       }
@@ -227,16 +225,6 @@ test.describe("whatever quilloryHost is", () => {
     });
   }
 });
-
-/** The host's setLocales call with one tag, as hex, under `seq`. */
-function setLocales(seq: number, tag: string): string {
-  const hex = (text: string): string => Buffer.from(text).toString("hex");
-  const size = (n: number): string => n.toString(16).padStart(2, "0");
-  return `01${size(seq)}000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 07${size(tag.length)}${hex(tag)}`.replaceAll(
-    " ",
-    "",
-  );
-}
 
 /**
  * Each kind of buffer that a host or the platform can put into `data`, made in the page from the
@@ -262,11 +250,11 @@ test.describe("every buffer kind", () => {
       page.on("pageerror", (error) => errors.push(error.message));
       await openModule();
       // Two-letter tags keep the frame's length even, for the Int16Array.
-      const frames = [setLocales(7, "ar"), setLocales(8, "en")];
+      const frames = [setLocalesFrame(7, ["ar"]), setLocalesFrame(8, ["en"])];
       for (const [i, frame] of frames.entries()) {
         await page.evaluate(
-          ([hex, which]) => {
-            const bytes = Uint8Array.from(hex.match(/../g) ?? [], (b) => parseInt(b, 16));
+          ([frameBytes, which]) => {
+            const bytes = Uint8Array.from(frameBytes);
             const sharedBuffer = (): ArrayBufferLike => {
               const pages = Math.ceil(bytes.length / 65536);
               const memory = new WebAssembly.Memory({
@@ -320,7 +308,7 @@ test.describe("every buffer kind", () => {
             const data = make[which]?.();
             globalThis.quilloryTestHost.dispatch(data);
           },
-          [frame, kind] as const,
+          [Array.from(frame), kind] as const,
         );
         await expect(page.locator("html")).toHaveAttribute("dir", i === 0 ? "rtl" : "ltr");
       }
@@ -328,8 +316,8 @@ test.describe("every buffer kind", () => {
         (f) => f.direction === "toHost" && f.kind === 2,
       );
       expect(answers.map((f) => [f.seq, f.payload])).toEqual([
-        [7, "0000"],
-        [8, "0000"],
+        [7, "00 00"],
+        [8, "00 00"],
       ]);
       expect(errors).toEqual([]);
     });

@@ -1,4 +1,12 @@
-// Hostile host input for the browser tests: generated in the page, from a seed, in batches.
+// Hostile host input for the browser test, made in Node from a seed: frames of the page's own
+// codec, broken and mutated, as bytes or as base64 text. The codec's own depths (every way a value
+// can be malformed, nesting limits) are the unit fuzzing's; this storm is about what only a page
+// shows: that the real endpoint, fed anything, answers each message once and raises nothing.
+import { decodeFrame } from "../../src/platform/channel/index.js";
+import type { CodecValue } from "../../src/platform/codec/index.js";
+import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
+import { callFrame, messageFrame } from "../support/frames.js";
+import { seededRandom } from "../support/protocol.js";
 
 /** What the page must answer to one message frame of the storm. */
 export interface Expectation {
@@ -8,310 +16,324 @@ export interface Expectation {
   call: "wellFormed" | "malformed" | "either";
 }
 
-declare global {
-  var hostileStorm: {
-    /** Sends `count` generated frames through the endpoint, synchronously, one after another. */
-    run(count: number): Expectation[];
-  };
-}
+/** One datum for the page's message event: a frame's bytes, or text as it is. */
+export type Datum = { binary: string } | { text: string };
 
-/**
- * Installed before the page's scripts: a seeded generator of hostile host input, and an oracle
- * that reads each datum as the protocol defines a frame (an ArrayBuffer, or strict padded base64;
- * kind 01, a seq, a channel name that fits and is UTF-8), independently of the module's code.
- */
-export function installStorm(seed: number): void {
-  // mulberry32: small, fast, and the same sequence in every engine.
-  let state = seed >>> 0;
-  const random = (): number => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+const CHANNELS = [
+  "quillory_channel",
+  "quillory_channel",
+  "quillory_channel",
+  "locale",
+  "system_ui",
+  "",
+  "quillory",
+  "QUILLORY_CHANNEL",
+  "\u{1F512}",
+];
+const WORDS = ["nextStep", "exitApp", "setLocales", "", "ünïcødé", "😀", "a".repeat(300)];
+const BAD_UTF8 = [
+  [0x80],
+  [0xc0, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xff],
+  [0xc3],
+  [0xf0, 0x9f, 0x98],
+];
+const BASE64_CHARS = Array.from(
+  "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/= \n-_é\u0000",
+);
+
+const concat = (...parts: (Uint8Array | readonly number[])[]): Uint8Array =>
+  Uint8Array.from(parts.flatMap((part) => Array.from(part)));
+const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
+const base64 = (bytes: Uint8Array): string => Buffer.from(bytes).toString("base64");
+
+/** A generator of hostile data and what the page must answer to each, from `seed`. */
+export function hostileStorm(seed: number): (count: number) => [Datum[], Expectation[]] {
+  const random = seededRandom(seed);
   const int = (n: number): number => Math.floor(random() * n);
   const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
   const randomBytes = (n: number): Uint8Array => Uint8Array.from({ length: n }, () => int(256));
-
-  /** A growing byte buffer; `length` is also the offset that padding is counted from. */
-  class Bytes {
-    private buf = new Uint8Array(64);
-    length = 0;
-    private room(n: number): void {
-      if (this.length + n <= this.buf.length) return;
-      const next = new Uint8Array(Math.max(this.buf.length * 2, this.length + n));
-      next.set(this.buf.subarray(0, this.length));
-      this.buf = next;
-    }
-    put(...bytes: number[]): this {
-      this.room(bytes.length);
-      for (const b of bytes) this.buf[this.length++] = b & 0xff;
-      return this;
-    }
-    append(bytes: Uint8Array): this {
-      this.room(bytes.length);
-      this.buf.set(bytes, this.length);
-      this.length += bytes.length;
-      return this;
-    }
-    u32(n: number): this {
-      return this.put(n, n >>> 8, n >>> 16, n >>> 24);
-    }
-    /** A size in its shortest form, or now and then in a longer one, which decoders accept. */
-    size(n: number): this {
-      const longer = int(8) === 0;
-      if (n < 254 && !longer) return this.put(n);
-      if (n <= 0xffff && !(longer && n >= 254)) return this.put(254, n, n >>> 8);
-      return this.put(255).u32(n);
-    }
-    align(width: number): this {
-      while (this.length % width) this.put(0);
-      return this;
-    }
-    text(utf8: Uint8Array): this {
-      return this.put(7).size(utf8.length).append(utf8);
-    }
-    done(): Uint8Array {
-      return this.buf.slice(0, this.length);
-    }
-  }
-
-  const encoder = new TextEncoder();
-  const utf8 = (s: string): Uint8Array => encoder.encode(s);
-  const WORDS = [
-    "nextStep",
-    "exitApp",
-    "openTermsPage",
-    "setLocales",
-    "",
-    "ünïcødé",
-    "😀",
-    "a".repeat(300),
-  ];
   const randomText = (): string =>
     int(3) === 0
       ? pick(WORDS)
       : Array.from({ length: int(12) }, () =>
           String.fromCodePoint(pick([0x41, 0x7a, 0xe9, 0x4e2d, 0x1f600]) + int(20)),
         ).join("");
+  let nextSeq = 0x40000000;
+  const seq = (): number => nextSeq++;
 
-  /** One well-formed value, with its padding counted from the start of `w`. */
-  const value = (w: Bytes, depth: number): void => {
-    const kinds = depth < 4 ? 14 : 11;
-    switch (int(kinds)) {
+  const value = (depth: number): CodecValue => {
+    switch (int(depth < 3 ? 12 : 9)) {
       case 0:
-        w.put(0);
-        break;
+        return null;
       case 1:
-        w.put(1 + int(2));
-        break;
+        return int(2) === 0;
       case 2:
-        w.put(3).append(randomBytes(4));
-        break;
+        return int(2 ** 32) - 2 ** 31;
       case 3:
-        w.put(4).append(randomBytes(8));
-        break;
+        return BigInt.asIntN(64, BigInt(int(2 ** 32)) << 31n);
       case 4:
-        w.put(6).align(8).append(randomBytes(8));
-        break;
+        return random() * 1e6 - 5e5;
       case 5:
-        w.text(utf8(randomText()));
-        break;
-      case 6: {
-        const n = int(20);
-        w.put(8).size(n).append(randomBytes(n));
-        break;
-      }
+        return randomText();
+      case 6:
+        return randomBytes(int(20));
       case 7:
+        return new (pick([Int32Array, Float32Array, Float64Array]))(
+          Array.from({ length: int(5) }, () => int(99)),
+        );
       case 8:
+        return BigInt64Array.from({ length: int(4) }, () => BigInt(int(1e9)));
       case 9:
-      case 10: {
-        const [type, width] = pick([
-          [9, 4],
-          [10, 8],
-          [11, 8],
-          [14, 4],
-        ] as const);
-        const n = int(5);
-        w.put(type)
-          .size(n)
-          .align(width)
-          .append(randomBytes(n * width));
-        break;
-      }
-      default: {
-        const map = int(2) === 0;
-        const n = int(4);
-        w.put(map ? 13 : 12).size(n);
-        for (let i = 0; i < (map ? 2 * n : n); i++) value(w, depth + 1);
-      }
+        return new Map(Array.from({ length: int(4) }, () => [value(depth + 1), value(depth + 1)]));
+      default:
+        return Array.from({ length: int(4) }, () => value(depth + 1));
     }
   };
-
-  const wellFormedCall = (): Uint8Array => {
-    const w = new Bytes().text(utf8(randomText()));
-    value(w, 0);
-    return w.done();
+  const wellFormedCall = (): Uint8Array =>
+    encodeMethodCall({ method: randomText(), args: value(0) });
+  const setLocalesCall = (): Uint8Array =>
+    encodeMethodCall({
+      method: "setLocales",
+      args: Array.from({ length: int(3) }, () => pick(["ar", "en-US", "he", "fr", "!!", ""])),
+    });
+  const withBadUtf8 = (bytes: Uint8Array): Uint8Array => {
+    const at = int(bytes.length + 1);
+    return concat(bytes.subarray(0, at), pick(BAD_UTF8), bytes.subarray(at));
   };
-
-  const setLocalesCall = (): Uint8Array => {
-    const w = new Bytes().text(utf8("setLocales")).put(12);
-    const tags = Array.from({ length: int(3) }, () => pick(["ar", "en-US", "he", "fr", "!!", ""]));
-    w.size(tags.length);
-    for (const tag of tags) w.text(utf8(tag));
-    return w.done();
-  };
-
-  const BAD_UTF8 = [
-    [0x80],
-    [0xc0, 0xaf],
-    [0xe0, 0x80, 0xaf],
-    [0xed, 0xa0, 0x80],
-    [0xf4, 0x90, 0x80, 0x80],
-    [0xf5, 0x80, 0x80, 0x80],
-    [0xff],
-    [0xc3],
-    [0xf0, 0x9f, 0x98],
-  ];
-  const withBadUtf8 = (s: string): Uint8Array => {
-    const good = utf8(s);
-    const at = int(good.length + 1);
-    return new Bytes()
-      .append(good.subarray(0, at))
-      .put(...pick(BAD_UTF8))
-      .append(good.subarray(at))
-      .done();
+  /** A text value of these bytes, however many: the size in its shortest form. */
+  const textOf = (bytes: Uint8Array): Uint8Array => {
+    const n = bytes.length;
+    const size = n < 254 ? [n] : [254, n & 0xff, n >> 8];
+    return concat([7], size, bytes);
   };
 
   /** Calls that no decoder may accept, each for a reason of its own. */
   const malformedCall = (): Uint8Array => {
     const call = wellFormedCall();
-    const method = new Bytes().text(utf8(randomText()));
-    switch (int(9)) {
+    const method = textOf(utf8(randomText()));
+    switch (int(7)) {
       case 0:
         return call.subarray(0, int(call.length));
       case 1:
-        return new Bytes()
-          .append(call)
-          .append(randomBytes(1 + int(4)))
-          .done();
+        return concat(call, randomBytes(1 + int(4)));
       case 2:
-        return new Bytes().text(withBadUtf8(randomText())).put(0).done();
+        return concat(textOf(withBadUtf8(utf8(randomText()))), [0]);
       case 3:
-        return method.text(withBadUtf8(randomText())).done();
+        return concat(method, textOf(withBadUtf8(utf8(randomText()))));
       case 4:
-        return method.put(pick([5, 15, 16, 0x80, 0xff])).done();
-      case 5:
         // A text, bytes, a list or a map that claims far more than there is.
-        return method
-          .put(pick([7, 8, 12, 13]))
-          .put(255)
-          .u32(0x01000000 + int(0xfe000000))
-          .append(randomBytes(int(8)))
-          .done();
-      case 6: {
-        // A float whose padding is not zero, or, where it needs none, one cut short.
-        method.put(6);
-        const pad = (8 - (method.length % 8)) % 8;
-        if (pad === 0) return method.put(0xff).done();
-        const padding = new Array<number>(pad).fill(0);
-        padding[int(pad)] = 1 + int(255);
-        return method
-          .put(...padding)
-          .append(randomBytes(8))
-          .done();
-      }
-      case 7:
-        return new Bytes().put(0).put(0).done();
+        return concat(method, [pick([7, 8, 12, 13]), 255, 0xff, 0xff, 0xff, 0x7f], randomBytes(8));
+      case 5:
+        return concat(method, [pick([5, 15, 16, 0x80, 0xff])]);
       default:
-        return new Bytes().done();
+        return new Uint8Array();
     }
   };
 
-  // Lists, or maps, `depth` levels deep: 64 levels decode, a 65th is refused.
-  const nestedCall = (depth: number, map: boolean): Uint8Array => {
-    const w = new Bytes().text(utf8("deep"));
-    for (let i = 0; i < depth; i++) w.put(map ? 13 : 12, 1).put(...(map ? [0] : []));
-    return w.put(0).done();
+  const reply = (kind: 2 | 3, tail: Uint8Array): Uint8Array => {
+    const s = int(2 ** 32);
+    return concat([kind, s, s >>> 8, s >>> 16, s >>> 24], tail);
   };
-
-  let nextSeq = 0x40000000;
-  const CHANNELS = [
-    "quillory_channel",
-    "quillory_channel",
-    "quillory_channel",
-    "locale",
-    "system_ui",
-    "",
-    "quillory",
-    "QUILLORY_CHANNEL",
-    "\u{1F512}",
-  ];
-
-  const message = (channel: Uint8Array, payload: Uint8Array, seq = nextSeq++): Uint8Array =>
-    new Bytes().put(1).u32(seq).size(channel.length).append(channel).append(payload).done();
-
-  type Item = { data: unknown; call?: Expectation["call"] };
-  const buffer = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer;
-  const asBase64 = (bytes: Uint8Array): string => {
-    let binary = "";
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
-  };
-
-  const wellFormedMessage = (): Item => {
-    const channel = pick(CHANNELS);
-    const payload = channel === "locale" && int(2) === 0 ? setLocalesCall() : wellFormedCall();
-    const bytes = message(utf8(channel), payload);
-    return { data: int(3) === 0 ? asBase64(bytes) : buffer(bytes), call: "wellFormed" };
-  };
-
   const someFrame = (): Uint8Array => {
     switch (int(4)) {
       case 0:
-        return new Bytes()
-          .put(2)
-          .u32(int(2 ** 32))
-          .append(randomBytes(int(6)))
-          .done();
+        return reply(2, randomBytes(int(6)));
       case 1:
-        return new Bytes()
-          .put(3)
-          .u32(int(2 ** 32))
-          .done();
+        return reply(3, new Uint8Array());
       default:
-        return message(utf8(pick(CHANNELS)), int(2) === 0 ? wellFormedCall() : malformedCall());
+        return messageFrame(
+          seq(),
+          pick(CHANNELS),
+          int(2) === 0 ? wellFormedCall() : malformedCall(),
+        );
     }
   };
-
   const mutate = (bytes: Uint8Array): Uint8Array => {
     let out: Uint8Array = bytes.slice();
     for (let i = 1 + int(3); i > 0; i--) {
       const at = int(out.length + 1);
+      const j = at % Math.max(out.length, 1);
       switch (int(5)) {
         case 0:
-          if (out.length) out[at % out.length] = (out[at % out.length] ?? 0) ^ (1 << int(8));
+          if (out.length) out[j] = (out[j] ?? 0) ^ (1 << int(8));
           break;
         case 1:
-          if (out.length) out[at % out.length] = int(256);
+          if (out.length) out[j] = int(256);
           break;
         case 2:
           out = out.slice(0, at);
           break;
         case 3:
-          out = new Bytes()
-            .append(out.subarray(0, at))
-            .append(randomBytes(1 + int(8)))
-            .append(out.subarray(at))
-            .done();
+          out = concat(out.subarray(0, at), randomBytes(1 + int(8)), out.subarray(at));
           break;
         default:
-          out = new Bytes().append(out).append(out.subarray(at)).done();
+          out = concat(out, out.subarray(at));
       }
     }
     return out;
   };
+  const base64Garbage = (): string => {
+    const canonical = base64(someFrame());
+    switch (int(5)) {
+      case 0:
+        return canonical.replace(/=+$/, "");
+      case 1:
+        return `${canonical.slice(0, 4)}\n${canonical.slice(4)}`;
+      case 2:
+        return `${canonical}=`;
+      case 3: {
+        // One character swapped for another: still canonical or not, the reading below decides.
+        const at = int(canonical.length);
+        return canonical.slice(0, at) + pick(BASE64_CHARS) + canonical.slice(at + 1);
+      }
+      default:
+        return Array.from({ length: int(40) }, () => pick(BASE64_CHARS)).join("");
+    }
+  };
 
+  // Lists, or maps, `depth` levels deep: 64 levels decode, a 65th is refused. The codec's tests
+  // own the limit; here a page shows that even 100,000 levels cost it no stack.
+  const nestedCall = (depth: number, map: boolean): Uint8Array => {
+    const level = map ? [13, 1, 0] : [12, 1];
+    const method = textOf(utf8("deep"));
+    // The innermost value is none: the zero left at the end.
+    const out = new Uint8Array(method.length + depth * level.length + 1);
+    out.set(method);
+    for (let i = 0; i < depth; i++) out.set(level, method.length + i * level.length);
+    return out;
+  };
+
+  type Item = { data: Uint8Array | string; call?: Expectation["call"] };
+  const MAKERS: [number, () => Item][] = [
+    [14, () => ({ data: randomBytes(int(40)) })],
+    [18, () => ({ data: mutate(someFrame()) })],
+    [
+      8,
+      () => {
+        const frame = someFrame();
+        frame[0] = pick([0, ...Array.from({ length: 252 }, (_, i) => i + 4)]);
+        return { data: frame };
+      },
+    ],
+    [
+      6,
+      () => {
+        if (int(40) === 0) {
+          // A real giant: a well-formed call carrying up to 2 MiB.
+          const n = 0x40000 + int(0x1c0000);
+          return {
+            data: callFrame(seq(), "quillory_channel", "big", new Uint8Array(n).fill(0xa5)),
+            call: "wellFormed",
+          };
+        }
+        // A channel name that claims to run far past the end.
+        const s = seq();
+        const head = [1, s, s >>> 8, s >>> 16, s >>> 24];
+        return { data: concat(head, [255, 0xf0, 0xff, 0xff, 0xff], randomBytes(8)) };
+      },
+    ],
+    [
+      8,
+      () =>
+        int(3) === 0
+          ? {
+              data: concat(
+                messageFrame(seq(), "", new Uint8Array()).subarray(0, 5),
+                textOf(withBadUtf8(utf8(pick(CHANNELS)))).subarray(1),
+                wellFormedCall(),
+              ),
+            }
+          : {
+              data: messageFrame(seq(), pick(CHANNELS), malformedCall()),
+              call: "malformed",
+            },
+    ],
+    [
+      10,
+      () => {
+        const frame = pick([
+          reply(2, Uint8Array.of(0, 0)),
+          reply(2, randomBytes(int(30))),
+          reply(3, new Uint8Array()),
+          reply(3, randomBytes(1 + int(4))),
+        ]);
+        return { data: int(4) === 0 ? base64(frame) : frame };
+      },
+    ],
+    [
+      6,
+      () => {
+        const deep = pick([1, 10, 63, 64, 65, 66, 100, 1000, 100000]);
+        const map = deep > 64 && int(2) === 0;
+        return {
+          data: messageFrame(seq(), "quillory_channel", nestedCall(deep, map)),
+          call: deep <= 64 ? "wellFormed" : "malformed",
+        };
+      },
+    ],
+    [10, () => ({ data: base64Garbage() })],
+    [
+      14,
+      () => {
+        const channel = pick(CHANNELS);
+        const payload = channel === "locale" && int(2) === 0 ? setLocalesCall() : wellFormedCall();
+        const bytes = messageFrame(seq(), channel, payload);
+        return { data: int(3) === 0 ? base64(bytes) : bytes, call: "wellFormed" };
+      },
+    ],
+  ];
+  const totalWeight = MAKERS.reduce((sum, [w]) => sum + w, 0);
+  const nextItem = (): Item => {
+    let r = random() * totalWeight;
+    for (const [weight, make] of MAKERS) {
+      r -= weight;
+      if (r < 0) return make();
+    }
+    return { data: randomBytes(1) };
+  };
+
+  /** The message that the protocol reads in `data`, if any: strict padded base64 for text. */
+  const messageOf = (data: Uint8Array | string): { seq: number; channel: string } | undefined => {
+    const bytes = typeof data === "string" ? Buffer.from(data, "base64") : data;
+    if (typeof data === "string" && base64(bytes) !== data) return undefined;
+    try {
+      const frame = decodeFrame(bytes);
+      return frame.kind === "message" ? { seq: frame.seq, channel: frame.channel } : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  return (count) => {
+    const data: Datum[] = [];
+    const expected: Expectation[] = [];
+    for (let i = 0; i < count; i++) {
+      const item = nextItem();
+      const found = messageOf(item.data);
+      if (found) expected.push({ ...found, call: item.call ?? "either" });
+      data.push(
+        typeof item.data === "string" ? { text: item.data } : { binary: base64(item.data) },
+      );
+    }
+    return [data, expected];
+  };
+}
+
+declare global {
+  var hostileData: { deliver(data: Datum[]): void; deliverOdd(): number };
+}
+
+/**
+ * Installed before the page's scripts: hands each datum to the page's listener as the WebView
+ * would, and makes the data that no frame from Node can be (a symbol, a throwing proxy, a
+ * detached buffer, a function...), which are never frames.
+ */
+export function installHostileData(): void {
+  const toBuffer = (text: string): ArrayBuffer =>
+    Uint8Array.from(atob(text), (c) => c.charCodeAt(0)).buffer;
   const throwing = new Proxy(
     {},
     {
@@ -324,23 +346,23 @@ export function installStorm(seed: number): void {
     },
   );
   const detached = (): ArrayBuffer => {
-    const b = buffer(message(utf8("quillory_channel"), wellFormedCall()));
+    const b = Uint8Array.of(1, 1, 0, 0, 0, 1, 0x61, 0).buffer;
     structuredClone(b, { transfer: [b] });
     return b;
   };
-  const NOT_BUFFERS: (() => unknown)[] = [
-    () => int(1e9),
+  const ODD: (() => unknown)[] = [
+    () => 12345,
     () => NaN,
     () => -0,
     () => Infinity,
-    () => BigInt(int(1e9)) ** 3n,
+    () => 10n ** 30n,
     () => null,
     () => undefined,
     () => true,
     () => ({}),
     () => ({ byteLength: 8, 0: 1, 1: 5 }),
     () => [1, 5, 0, 0, 0],
-    () => [buffer(message(utf8("quillory_channel"), wellFormedCall()))],
+    () => [Uint8Array.of(1, 1, 0, 0, 0, 1, 0x61, 0).buffer],
     () => new Date(0),
     () => Symbol("frame"),
     () => () => 1,
@@ -348,185 +370,17 @@ export function installStorm(seed: number): void {
     () => throwing,
     detached,
   ];
-
-  // Every character base64 text may hold, and some it may not.
-  const BASE64_CHARS = Array.from(
-    "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/= \n-_é\u0000",
-  );
-  const base64Garbage = (): string => {
-    const canonical = asBase64(someFrame());
-    switch (int(5)) {
-      case 0:
-        return canonical.replace(/=+$/, "");
-      case 1:
-        return canonical.slice(0, 4) + "\n" + canonical.slice(4);
-      case 2:
-        return canonical + "=";
-      case 3: {
-        // One character swapped for another: still canonical or not, the oracle decides.
-        const at = int(canonical.length);
-        return canonical.slice(0, at) + pick(BASE64_CHARS) + canonical.slice(at + 1);
+  globalThis.hostileData = {
+    deliver(data) {
+      for (const datum of data) {
+        globalThis.quilloryTestHost.dispatch(
+          "binary" in datum ? toBuffer(datum.binary) : datum.text,
+        );
       }
-      default:
-        return Array.from({ length: int(40) }, () => pick(BASE64_CHARS)).join("");
-    }
-  };
-
-  const MAKERS: [number, () => Item][] = [
-    [14, () => ({ data: buffer(randomBytes(int(40))) })],
-    [16, () => ({ data: buffer(mutate(someFrame())) })],
-    [
-      8,
-      () => {
-        const frame = someFrame();
-        frame[0] = pick([0, ...Array.from({ length: 252 }, (_, i) => i + 4)]);
-        return { data: buffer(frame) };
-      },
-    ],
-    [
-      6,
-      () => {
-        if (int(40) === 0) {
-          // A real giant: a well-formed call carrying up to 2 MiB.
-          const n = 0x40000 + int(0x1c0000);
-          const w = new Bytes()
-            .text(utf8("big"))
-            .put(8)
-            .size(n)
-            .append(new Uint8Array(n).fill(0xa5));
-          return { data: buffer(message(utf8("quillory_channel"), w.done())), call: "wellFormed" };
-        }
-        if (int(3) === 0) {
-          // A channel name that claims to run far past the end.
-          return {
-            data: buffer(
-              new Bytes()
-                .put(1)
-                .u32(nextSeq++)
-                .put(255)
-                .u32(0xfffffff0)
-                .append(randomBytes(8))
-                .done(),
-            ),
-          };
-        }
-        const claim = new Bytes()
-          .text(utf8("huge"))
-          .put(pick([7, 8, 9, 10, 11, 12, 13, 14]))
-          .put(255)
-          .u32(0xffffffff);
-        return { data: buffer(message(utf8("quillory_channel"), claim.done())), call: "malformed" };
-      },
-    ],
-    [
-      6,
-      () => {
-        const deep = pick([1, 10, 63, 64, 65, 66, 100, 1000, 100000]);
-        const map = deep > 64 && int(2) === 0;
-        return {
-          data: buffer(message(utf8("quillory_channel"), nestedCall(deep, map))),
-          call: deep <= 64 ? "wellFormed" : "malformed",
-        };
-      },
-    ],
-    [
-      8,
-      () =>
-        int(3) === 0
-          ? { data: buffer(message(withBadUtf8(pick(CHANNELS)), wellFormedCall())) }
-          : { data: buffer(message(utf8(pick(CHANNELS)), malformedCall())), call: "malformed" },
-    ],
-    [
-      10,
-      () => {
-        const seq = int(2 ** 32);
-        const frames = [
-          new Bytes().put(2).u32(seq).put(0, 0).done(),
-          new Bytes()
-            .put(2)
-            .u32(seq)
-            .append(randomBytes(int(30)))
-            .done(),
-          new Bytes().put(3).u32(seq).done(),
-          new Bytes()
-            .put(3)
-            .u32(seq)
-            .append(randomBytes(1 + int(4)))
-            .done(),
-        ];
-        const frame = pick(frames);
-        return { data: int(4) === 0 ? asBase64(frame) : buffer(frame) };
-      },
-    ],
-    [10, () => ({ data: base64Garbage() })],
-    [8, () => ({ data: pick(NOT_BUFFERS)() })],
-    [14, wellFormedMessage],
-  ];
-  const totalWeight = MAKERS.reduce((sum, [w]) => sum + w, 0);
-  const nextItem = (): Item => {
-    let r = random() * totalWeight;
-    for (const [weight, make] of MAKERS) {
-      r -= weight;
-      if (r < 0) return make();
-    }
-    return wellFormedMessage();
-  };
-
-  // The oracle: what counts as a message frame, read from the protocol, not from the module.
-  const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-  const frameBytes = (data: unknown): Uint8Array | undefined => {
-    let isBuffer = false;
-    try {
-      isBuffer = data instanceof ArrayBuffer;
-    } catch {
-      // A proxy that throws is no frame.
-    }
-    // A detached buffer has no bytes, and no view may be made on it.
-    if (isBuffer) {
-      const bytes = data as ArrayBuffer;
-      return bytes.byteLength > 0 ? new Uint8Array(bytes) : undefined;
-    }
-    if (typeof data !== "string") return undefined;
-    try {
-      const binary = atob(data);
-      if (btoa(binary) !== data) return undefined;
-      return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    } catch {
-      return undefined;
-    }
-  };
-  const messageOf = (bytes: Uint8Array): { seq: number; channel: string } | undefined => {
-    if (bytes.length < 6 || bytes[0] !== 1) return undefined;
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const first = bytes[5] ?? 0;
-    const [n, at] =
-      first < 254
-        ? [first, 6]
-        : first === 254
-          ? [bytes.length >= 8 ? view.getUint16(6, true) : Infinity, 8]
-          : [bytes.length >= 10 ? view.getUint32(6, true) : Infinity, 10];
-    if (at + n > bytes.length) return undefined;
-    try {
-      return {
-        seq: view.getUint32(1, true),
-        channel: strictUtf8.decode(bytes.subarray(at, at + n)),
-      };
-    } catch {
-      return undefined;
-    }
-  };
-
-  globalThis.hostileStorm = {
-    run(count) {
-      const expected: Expectation[] = [];
-      for (let i = 0; i < count; i++) {
-        const { data, call = "either" } = nextItem();
-        const bytes = frameBytes(data);
-        const found = bytes && messageOf(bytes);
-        if (found) expected.push({ ...found, call });
-        globalThis.quilloryTestHost.dispatch(data);
-      }
-      return expected;
+    },
+    deliverOdd() {
+      for (const make of ODD) globalThis.quilloryTestHost.dispatch(make());
+      return ODD.length;
     },
   };
 }

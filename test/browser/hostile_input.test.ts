@@ -1,10 +1,18 @@
 import type { Page } from "@playwright/test";
-import { COMMANDS, deliver, expect, type RecordedFrame, test } from "./host_fixture.js";
-import { type Expectation, installStorm } from "./hostile_frames.js";
-
-/** The start of an error reply with this code. */
-const errorReply = (code: string): string =>
-  "0107" + code.length.toString(16).padStart(2, "0") + Buffer.from(code).toString("hex");
+import { callFrame, replyOf } from "../support/frames.js";
+import { seedFromEnvironment } from "../support/protocol.js";
+import {
+  COMMANDS,
+  commandsOf,
+  deliver,
+  expect,
+  frameCount,
+  framesOf,
+  openPaused,
+  type RecordedFrame,
+  test,
+} from "./host_fixture.js";
+import { type Expectation, hostileStorm, installHostileData } from "./hostile_frames.js";
 
 /** Checks that each message frame got exactly one answer, and the right kind of one. */
 function checkAnswers(
@@ -29,13 +37,9 @@ function checkAnswers(
     const got =
       answer.kind === 3
         ? "not handled"
-        : answer.payload === "0000"
+        : answer.payload === "00 00"
           ? "00 00"
-          : answer.payload.startsWith(errorReply("malformed_call"))
-            ? "malformed_call"
-            : answer.payload.startsWith(errorReply("invalid_arguments"))
-              ? "invalid_arguments"
-              : `reply ${answer.payload.slice(0, 40)}`;
+          : replyOf(answer.payload);
     const allowed =
       e.channel === "locale"
         ? ["00 00", "invalid_arguments", "malformed_call"]
@@ -52,92 +56,82 @@ function checkAnswers(
   }
 }
 
-const frameCount = (page: Page): Promise<number> =>
-  page.evaluate(() => globalThis.quilloryTestHost.frames.length);
-const framesFrom = (page: Page, from: number): Promise<RecordedFrame[]> =>
-  page.evaluate((i) => globalThis.quilloryTestHost.frames.slice(i), from);
+const answersFrom = async (page: Page, from: number): Promise<RecordedFrame[]> =>
+  (await framesOf(page, from)).filter((f) => f.direction === "toHost" && f.kind !== 1);
 
-/** Sends `frames` generated frames in batches, checking the answers after each. */
-async function storm(page: Page, frames: number, handlerLive: boolean): Promise<number> {
+/** Sends `frames` generated data in batches, checking the answers after each. */
+async function storm(
+  page: Page,
+  next: ReturnType<typeof hostileStorm>,
+  frames: number,
+  handlerLive: boolean,
+): Promise<number> {
   const BATCH = 500;
   let messages = 0;
   for (let sent = 0; sent < frames; sent += BATCH) {
     const from = await frameCount(page);
-    const expected = await page.evaluate((n) => globalThis.hostileStorm.run(n), BATCH);
-    // Answers of handled channels come a few microtasks later, rebuilds after "setLocales" a
-    // turn later still.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    const answers = (await framesFrom(page, from)).filter(
-      (f) => f.direction === "toHost" && f.kind !== 1,
-    );
-    checkAnswers(expected, answers, handlerLive);
+    const [data, expected] = next(BATCH);
+    await page.evaluate((batch) => {
+      globalThis.hostileData.deliver(batch);
+    }, data);
+    // Answers come a few microtasks later; the rebuild after a "setLocales" on the clock's next
+    // turn, which the paused clock takes only here.
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await answersFrom(page, from)).length).toBe(expected.length);
+    checkAnswers(expected, await answersFrom(page, from), handlerLive);
     messages += expected.length;
   }
   return messages;
 }
-
-function seedFromEnvironment(): number {
-  const text = process.env["HOSTILE_SEED"];
-  // Locally every run tries new frames; CI replays one fixed storm, so that its verdict is
-  // the same on every run of the same commit.
-  if (text === undefined || text === "") {
-    return process.env["CI"] ? 20261220 : Math.floor(Math.random() * 2 ** 32);
-  }
-  const seed = Number(text);
-  if (!Number.isInteger(seed) || seed < 0 || seed >= 2 ** 32) {
-    throw new Error(`HOSTILE_SEED must be an integer from 0 to 2^32 - 1, not ${text}`);
-  }
-  return seed;
-}
-
-const commandsAfter = async (page: Page, from: number): Promise<string[]> =>
-  (await framesFrom(page, from))
-    .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel" && f.kind === 1)
-    .map((f) => f.payload);
 
 test("10,000 hostile frames raise nothing, and the window still answers and sends", async ({
   page,
   openModule,
 }) => {
   test.setTimeout(120_000);
-  const seed = seedFromEnvironment();
+  const seed = seedFromEnvironment("HOSTILE_SEED", 20261220);
   test.info().annotations.push({ type: "seed", description: `HOSTILE_SEED=${seed}` });
   console.log(`hostile input: seed ${seed} (replay with HOSTILE_SEED=${seed})`);
+  const next = hostileStorm(seed);
 
   const uncaught: string[] = [];
   page.on("pageerror", (error) => uncaught.push(error.message));
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.addInitScript(installStorm, seed);
-  await openModule();
+  await page.addInitScript(installHostileData);
+  await openPaused(page, openModule);
   await expect(page.getByRole("dialog")).toBeVisible();
 
-  // Before any control has acted nothing listens on quillory_channel; after, the handler does.
-  let messages = await storm(page, 5000, false);
+  // Data that no frame is, of every kind a message event may carry: no answer to any.
   let from = await frameCount(page);
+  await page.evaluate(() => globalThis.hostileData.deliverOdd());
+  await page.clock.runFor(1);
+  expect(await answersFrom(page, from)).toEqual([]);
+
+  // Before any control has acted nothing listens on quillory_channel; after, the handler does.
+  let messages = await storm(page, next, 5000, false);
+  from = await frameCount(page);
   await page.getByRole("button", { name: "Yes" }).click();
-  await expect.poll(() => commandsAfter(page, from)).toEqual([COMMANDS.nextStep]);
-  messages += await storm(page, 5000, true);
+  await page.clock.runFor(400);
+  await expect
+    .poll(async () => (await commandsOf(page, from)).map(({ command }) => command))
+    .toEqual(["nextStep"]);
+  messages += await storm(page, next, 5000, true);
   console.log(`hostile input: ${messages} of the 10,000 frames were messages, each answered once`);
   expect(uncaught).toEqual([]);
 
   from = await frameCount(page);
-  const call =
-    "01 fdffffff 10" + Buffer.from("quillory_channel").toString("hex") + " 0703616263 00";
-  await deliver(page, call);
+  await deliver(page, callFrame(0xfffffffd, "quillory_channel", "abc"));
   await expect
-    .poll(async () =>
-      (await framesFrom(page, from))
-        .filter((f) => f.direction === "toHost" && f.kind !== 1)
-        .map((f) => [f.kind, f.seq, f.payload]),
-    )
-    .toEqual([[2, 0xfffffffd, "0000"]]);
+    .poll(async () => (await answersFrom(page, from)).map((f) => [f.kind, f.seq, f.payload]))
+    .toEqual([[2, 0xfffffffd, "00 00"]]);
 
   from = await frameCount(page);
   for (const name of ["Yes", "No"]) await page.getByRole("button", { name }).click();
   for (const name of ["Privacy Policy", "Terms of Service"])
     await page.getByRole("link", { name }).click();
+  await page.clock.runFor(500);
   await expect
-    .poll(async () => (await commandsAfter(page, from)).sort())
-    .toEqual(Object.values(COMMANDS).sort());
+    .poll(async () => (await commandsOf(page, from)).map(({ command }) => command).sort())
+    .toEqual(Object.keys(COMMANDS).sort());
   expect(uncaught).toEqual([]);
 });

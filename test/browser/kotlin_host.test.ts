@@ -1,22 +1,14 @@
 import { type ChildProcessWithoutNullStreams, spawn } from "node:child_process";
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
 import { createInterface } from "node:readline";
 import { expect, type Page, test } from "@playwright/test";
 import { stdioHostClasspath } from "../../scripts/kotlin.js";
+import { serveDist, START } from "./host_fixture.js";
 
 // Both ends together: the built page in Chromium, and the Android host's own frame and dispatch
 // code on the JVM. The injected quilloryHost relays each frame to the Kotlin program's standard
 // input, and each frame it writes back to the page.
 
 const ORIGIN = "https://appassets.androidplatform.net";
-const DIST = join(import.meta.dirname, "../../dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
-const START = 100_000;
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
 
@@ -95,22 +87,6 @@ function installRelay(): void {
   Object.defineProperty(globalThis, "quilloryHost", { value: host });
 }
 
-async function serveDist(page: Page): Promise<void> {
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/assets\/consent\//, "/");
-    const file = normalize(join(DIST, path));
-    try {
-      if (!file.startsWith(DIST)) throw new Error("outside dist/");
-      await route.fulfill({
-        body: await readFile(file),
-        contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
-}
-
 /** What `read` gives after one more frame's worth of the page's clock. */
 async function stepped<T>(page: Page, read: () => T | Promise<T>): Promise<T> {
   await page.clock.runFor(16);
@@ -141,7 +117,7 @@ test("the page and the Kotlin host: four taps, four app actions, and Arabic from
       host.send(`frame ${hex}`);
     });
     await page.clock.install({ time: 0 });
-    await serveDist(page);
+    await serveDist(page, ORIGIN, "/assets/consent/");
     await page.addInitScript(installRelay);
     await page.goto(`${ORIGIN}/assets/consent/index.html`);
     await page.clock.pauseAt(START);

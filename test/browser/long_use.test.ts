@@ -1,16 +1,16 @@
 import type { Page } from "@playwright/test";
-import { COMMANDS, expect, framesOf, test } from "./host_fixture.js";
+import { seededRandom } from "../support/protocol.js";
+import { type Command, commandsOf, expect, test } from "./host_fixture.js";
 
 type Control = "yes" | "no" | "privacy" | "terms";
 const CONTROLS: readonly Control[] = ["yes", "no", "privacy", "terms"];
 const TIMEOUT: Record<Control, number> = { yes: 400, no: 400, privacy: 500, terms: 500 };
-const COMMAND: Record<Control, keyof typeof COMMANDS> = {
+const COMMAND: Record<Control, Command> = {
   yes: "nextStep",
   no: "exitApp",
   privacy: "openPrivacyPage",
   terms: "openTermsPage",
 };
-const NAME_OF = new Map<string, string>(Object.entries(COMMANDS).map(([n, b]) => [b, n]));
 
 const TAPS = 10_000;
 const ROTATIONS = 1_000;
@@ -26,13 +26,7 @@ interface Segment {
 
 /** A fixed, seeded script: bursts, pauses on both sides of each timeout, rotations mid-wait. */
 function tapScript(): Segment[] {
-  let state = 0x5eed;
-  const random = (): number => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = seededRandom(0x5eed);
   const between = (lo: number, hi: number): number => lo + Math.floor(random() * (hi - lo + 1));
   const gap = (): number => {
     const r = random();
@@ -187,10 +181,11 @@ async function findRegistry(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-const commandsOf = async (page: Page): Promise<[number, string][]> =>
-  (await framesOf(page))
-    .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel" && f.time >= START)
-    .map((f) => [f.time - START, NAME_OF.get(f.payload) ?? f.payload]);
+/** The commands sent from START on, each with its time since START. */
+const commandsSince = async (page: Page): Promise<[number, string][]> =>
+  (await commandsOf(page))
+    .filter(({ time }) => time >= START)
+    .map(({ time, command }) => [time - START, command]);
 
 test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no state", async ({
   page,
@@ -234,7 +229,7 @@ test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no 
   await Promise.all([rotation, page.evaluate(() => globalThis.playSegment([], 0))]);
   await page.clock.runFor(1000);
 
-  expect(await commandsOf(page)).toEqual(expected);
+  expect(await commandsSince(page)).toEqual(expected);
   console.log(`long use: ${TAPS} taps, ${ROTATIONS} rotations, ${expected.length} commands`);
   expect(
     await page.evaluate(() => [globalThis.debounceRegistry?.size, globalThis.pendingTimers.size]),

@@ -1,3 +1,4 @@
+import { setLocalesFrame } from "../support/frames.js";
 import { deliver, expect, test } from "./host_fixture.js";
 import { savePicture } from "./screenshot_file.js";
 
@@ -15,11 +16,7 @@ for (const shot of SHOTS) {
     await page.setViewportSize({ width: shot.width, height: shot.height });
     await openModule();
     if (shot.arabic) {
-      const hex = (text: string) => Buffer.from(text).toString("hex");
-      await deliver(
-        page,
-        `01 01000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 0702${hex("ar")}`,
-      );
+      await deliver(page, setLocalesFrame(1, ["ar"]));
       await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     }
     // The page is transparent; the picture shows it over a plain light backdrop.

@@ -1,56 +1,9 @@
 import type { Page } from "@playwright/test";
-import { COMMANDS, deliver, expect, framesOf, test } from "./host_fixture.js";
+import { expect, openPaused, test } from "./host_fixture.js";
 
-// A host that never answers: every command the page sends stays outstanding for good.
+// A host that never answers: every command the page sends stays outstanding for good. That the
+// window goes on working with it is failing_host's; this is what the outstanding replies cost.
 test.use({ hostAnswer: "silent", viewport: { width: 375, height: 667 } });
-
-const START = 100_000;
-
-async function openPaused(page: Page, openModule: () => Promise<void>): Promise<void> {
-  await page.clock.install({ time: 0 });
-  await openModule();
-  await page.clock.pauseAt(START);
-}
-
-const commands = async (page: Page): Promise<[number, string][]> =>
-  (await framesOf(page))
-    .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel")
-    .map((f) => [f.time - START, f.payload]);
-
-test("the window goes on working: every tap still sends its command, and the host is answered", async ({
-  page,
-  openModule,
-}) => {
-  const uncaught: string[] = [];
-  page.on("pageerror", (error) => uncaught.push(error.message));
-  await openPaused(page, openModule);
-  for (const round of [0, 1]) {
-    await page.getByRole("button", { name: "Yes" }).click();
-    await page.getByRole("button", { name: "No" }).click();
-    await page.getByRole("link", { name: "Privacy Policy" }).click();
-    await page.getByRole("link", { name: "Terms of Service" }).click();
-    await page.clock.runFor(1000);
-    expect(await commands(page), `round ${round}`).toHaveLength(4 * (round + 1));
-  }
-  const sent = (await commands(page)).map(([, payload]) => payload);
-  const four = [
-    COMMANDS.nextStep,
-    COMMANDS.exitApp,
-    COMMANDS.openPrivacyPage,
-    COMMANDS.openTermsPage,
-  ];
-  expect(sent).toEqual([...four, ...four]);
-  await expect(page.getByRole("dialog")).toBeVisible();
-
-  // The host's own calls are still answered, whatever it does with the page's.
-  await deliver(
-    page,
-    "01 07000000 10" + Buffer.from("quillory_channel").toString("hex") + "0701 78 00",
-  );
-  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
-  expect(answers.map((f) => [f.seq, f.payload])).toEqual([[7, "0000"]]);
-  expect(uncaught).toEqual([]);
-});
 
 /** Sends `n` commands through the controls, a quarter each, in one run of the fake clock. */
 async function sendCommands(page: Page, n: number): Promise<void> {

@@ -1,16 +1,15 @@
 import type { Page } from "@playwright/test";
-import { deliver, expect, framesOf, type HostAnswer, test } from "./host_fixture.js";
-
-const COMMANDS = {
-  nextStep: "07086e6578745374657000",
-  exitApp: "07076578697441707000",
-  openTermsPage: "070d6f70656e5465726d735061676500",
-  openPrivacyPage: "070f6f70656e507269766163795061676500",
-} as const;
-type Command = keyof typeof COMMANDS;
-const NAME_OF = new Map<string, string>(
-  Object.entries(COMMANDS).map(([name, bytes]) => [bytes, name]),
-);
+import { callFrame } from "../support/frames.js";
+import {
+  type Command,
+  commandsOf,
+  deliver,
+  expect,
+  framesOf,
+  openPaused,
+  START,
+  test,
+} from "./host_fixture.js";
 
 type Control = "yes" | "no" | "privacy" | "terms";
 const LOCATORS: Record<Control, (page: Page) => ReturnType<Page["locator"]>> = {
@@ -20,16 +19,7 @@ const LOCATORS: Record<Control, (page: Page) => ReturnType<Page["locator"]>> = {
   terms: (page) => page.getByRole("link", { name: "Terms of Service" }),
 };
 
-const START = 100_000;
-
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
-
-/** Opens the page with time stopped, so that every frame's time is exact. */
-async function openPaused(page: Page, openModule: () => Promise<void>): Promise<void> {
-  await page.clock.install({ time: 0 });
-  await openModule();
-  await page.clock.pauseAt(START);
-}
 
 /** A touch at the middle of the control; a link that wraps is touched on its first line. */
 async function tap(page: Page, control: Control): Promise<void> {
@@ -43,9 +33,7 @@ async function tap(page: Page, control: Control): Promise<void> {
 
 /** The commands that reached the host, with their time since START. */
 async function commands(page: Page): Promise<[number, string][]> {
-  return (await framesOf(page))
-    .filter((f) => f.direction === "toHost" && f.channel === "quillory_channel")
-    .map((f) => [f.time - START, NAME_OF.get(f.payload) ?? f.payload] as [number, string]);
+  return (await commandsOf(page)).map(({ time, command }) => [time - START, command]);
 }
 
 /** Taps at the given times (ms after START), then lets two seconds pass. */
@@ -231,47 +219,21 @@ test.describe("across rebuilds", () => {
   });
 });
 
-const CALL_FROM_HOST =
-  "01 05000000 10" + Buffer.from("quillory_channel").toString("hex") + "0703616263 0c0103 2a000000";
+/** A call from the host on quillory_channel, which the page answers once it listens there. */
+const callFromHost = (seq: number): Uint8Array => callFrame(seq, "quillory_channel", "abc", [42]);
 
 test("the host's calls are not handled before the first action, then answered 00 00", async ({
   page,
   openModule,
 }) => {
   await openPaused(page, openModule);
-  await deliver(page, CALL_FROM_HOST);
+  await deliver(page, callFromHost(5));
   await tap(page, "no");
   await page.clock.runFor(400);
-  await deliver(page, CALL_FROM_HOST.replace("05000000", "06000000"));
+  await deliver(page, callFromHost(6));
   const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind !== 1);
   expect(answers.map((f) => [f.kind, f.seq, f.payload])).toEqual([
     [3, 5, ""],
-    [2, 6, "0000"],
+    [2, 6, "00 00"],
   ]);
 });
-
-const FAILING: HostAnswer[] = ["notHandled", "error", "garbage"];
-for (const answer of FAILING) {
-  test.describe(`with a host that answers ${answer}`, () => {
-    test.use({ hostAnswer: answer });
-
-    test("the window keeps working and each failure goes unhandled", async ({
-      page,
-      openModule,
-    }) => {
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await openPaused(page, openModule);
-      await play(page, [
-        [0, "yes"],
-        [1000, "terms"],
-      ]);
-      expect(await commands(page)).toEqual([
-        [400, "nextStep"],
-        [1500, "openTermsPage"],
-      ]);
-      await expect(page.getByRole("dialog")).toBeVisible();
-      await expect.poll(() => errors.length).toBe(2);
-    });
-  });
-}

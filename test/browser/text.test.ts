@@ -1,3 +1,4 @@
+import { setLocalesFrame } from "../support/frames.js";
 import { deliver, expect, test } from "./host_fixture.js";
 
 test.beforeEach(async ({ page, openModule }) => {
@@ -55,18 +56,12 @@ test('"Yes or No?" starts a line of its own', async ({ page }) => {
   expect(lines.yesTop).toBeGreaterThan(lines.beforeTop);
 });
 
-const hex = (text: string): string => Buffer.from(text).toString("hex");
-
 for (const dir of ["ltr", "rtl"] as const) {
   test(`${dir} page: the English sentence keeps its order; its lines align to the start edge`, async ({
     page,
   }) => {
     if (dir === "rtl") {
-      // The host's "setLocales" on the locale channel, with the one tag "ar".
-      await deliver(
-        page,
-        `01 01000000 06${hex("locale")} 070a${hex("setLocales")} 0c01 0702${hex("ar")}`,
-      );
+      await deliver(page, setLocalesFrame(1, ["ar"]));
     }
     await expect(page.locator("html")).toHaveAttribute("dir", dir);
     const text = await page.evaluate(() => {

@@ -1,7 +1,8 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { DIST, requireDist } from "../support/protocol.js";
 
 // What the page ships may only grow on purpose: raise this with the reason in the commit. The
 // goal is 4096 (`npm run bench` sets the figure beside it); this is what ships today, with a
@@ -9,9 +10,9 @@ import { describe, expect, it } from "vitest";
 // about 200 bytes (`??=` and `?.` spelt out).
 const BUDGET_GZIP_BYTES = 7.25 * 1024;
 
-const DIST = join(import.meta.dirname, "../../dist");
-
-describe.runIf(existsSync(DIST))("the built page", () => {
+describe("the built page", () => {
+  // These are checks of the build: without one they fail, saying so, rather than pass unrun.
+  requireDist();
   const files = readdirSync(DIST, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
@@ -30,6 +31,11 @@ describe.runIf(existsSync(DIST))("the built page", () => {
     // Each writes a kind of value that the page never sends.
     expect(html).not.toMatch(/\.set(Int32|BigInt64|Float32|Float64)\(/);
     expect(html).toMatch(/the page's encoder writes none, texts and lists of texts/);
+  });
+
+  it("holds the module alone, nothing of the development host", () => {
+    expect(files.filter((file) => /devhost|inject/i.test(file))).toEqual([]);
+    expect(readFileSync(join(DIST, "index.html"), "utf8")).not.toContain("devhost");
   });
 
   it(`ships at most ${BUDGET_GZIP_BYTES} bytes gzipped, all files together`, () => {

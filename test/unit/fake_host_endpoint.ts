@@ -1,3 +1,4 @@
+import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import {
   decodeFrame,
   encodeFrame,
@@ -7,18 +8,15 @@ import {
   toBase64,
 } from "../../src/platform/channel/index.js";
 
-/** Bytes from hex text; spaces are ignored. */
-export function fromHex(text: string): Uint8Array {
-  return Uint8Array.from(text.replace(/ /g, "").match(/../g) ?? [], (pair) => parseInt(pair, 16));
-}
+// The tests' one hex notation, the vectors': upper-case byte pairs separated by spaces.
+export { bytesOfHex as fromHex, hexOf as toHex } from "../../src/platform/codec/notation/hex.js";
 
-export function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join(" ");
-}
-
-/** Lets every pending promise chain, and Node's unhandled-rejection reports, run. */
+/**
+ * Lets every pending promise chain, and Node's unhandled-rejection reports, run: both come before
+ * the next turn's immediates, so this waits on no timer.
+ */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /**
@@ -63,7 +61,7 @@ export class FakeHostEndpoint implements HostEndpoint {
 
   /** The posted frames, whole, as hex. */
   get postedHex(): string[] {
-    return this.posted.map((data) => toHex(postedBytes(data)));
+    return this.posted.map((data) => hexOf(postedBytes(data)));
   }
 
   get frames(): Frame[] {

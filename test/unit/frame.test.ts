@@ -3,31 +3,25 @@ import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel
 import { DecodeError } from "../../src/platform/codec/index.js";
 import { fromHex, toHex } from "./fake_host_endpoint.js";
 
-const NEXT_STEP = "07 08 6e 65 78 74 53 74 65 70 00";
-const QUILLORY_CHANNEL = "10 71 75 69 6c 6c 6f 72 79 5f 63 68 61 6e 6e 65 6c";
 const LONG_NAME = "n".repeat(254);
 
-// Whole frames, written out byte by byte.
+// Whole frames, written out byte by byte: the edges that the vectors' frames (frame_vectors)
+// do not reach.
 const FRAMES: [string, Frame, string][] = [
-  [
-    "a command on quillory_channel",
-    { kind: "message", seq: 1, channel: "quillory_channel", payload: fromHex(NEXT_STEP) },
-    `01 01 00 00 00 ${QUILLORY_CHANNEL} ${NEXT_STEP}`,
-  ],
   [
     "a message with the largest seq and no payload",
     { kind: "message", seq: 0xffffffff, channel: "a", payload: new Uint8Array() },
-    "01 ff ff ff ff 01 61",
+    "01 FF FF FF FF 01 61",
   ],
   [
     "a message on a non-ASCII channel",
     { kind: "message", seq: 2, channel: "é", payload: fromHex("00") },
-    "01 02 00 00 00 02 c3 a9 00",
+    "01 02 00 00 00 02 C3 A9 00",
   ],
   [
     "a message whose channel name needs the 3-byte size",
     { kind: "message", seq: 3, channel: LONG_NAME, payload: fromHex("00") },
-    `01 03 00 00 00 fe fe 00 ${"6e ".repeat(254)}00`,
+    `01 03 00 00 00 FE FE 00 ${"6e ".repeat(254)}00`,
   ],
   [
     "a reply (seq little-endian)",
@@ -47,26 +41,26 @@ describe("frames", () => {
   });
 
   it("accepts a channel name size in a longer form than needed", () => {
-    expect(decodeFrame(fromHex("01 01 00 00 00 fe 01 00 61 00"))).toEqual({
+    expect(decodeFrame(fromHex("01 01 00 00 00 FE 01 00 61 00"))).toEqual({
       kind: "message",
       seq: 1,
       channel: "a",
       payload: fromHex("00"),
     });
-    expect(decodeFrame(fromHex("01 01 00 00 00 ff 01 00 00 00 61"))).toMatchObject({
+    expect(decodeFrame(fromHex("01 01 00 00 00 FF 01 00 00 00 61"))).toMatchObject({
       channel: "a",
     });
   });
 
   it("gives the payload as a view into the frame, also for a frame that is itself a view", () => {
-    const buffer = fromHex(`ee ee 02 01 00 00 00 00 07 02 6f 6b`);
+    const buffer = fromHex(`EE EE 02 01 00 00 00 00 07 02 6F 6B`);
     const frame = decodeFrame(buffer.subarray(2));
     expect(frame.kind).toBe("reply");
     if (frame.kind !== "reply") return;
     expect(frame.seq).toBe(1);
     expect(frame.payload.buffer).toBe(buffer.buffer);
     expect(frame.payload.byteOffset).toBe(7);
-    expect(toHex(frame.payload)).toBe("00 07 02 6f 6b");
+    expect(toHex(frame.payload)).toBe("00 07 02 6F 6B");
   });
 
   it.each([
@@ -77,9 +71,9 @@ describe("frames", () => {
     ["kind 0x04", "04 01 00 00 00 00 00"],
     ["message without a channel name", "01 01 00 00 00"],
     ["channel name running past the end", "01 01 00 00 00 05 61 62"],
-    ["channel name size cut short", "01 01 00 00 00 fe 01"],
-    ["channel name not UTF-8", "01 01 00 00 00 02 c3 28"],
-    ["channel name a lone surrogate in UTF-8", "01 01 00 00 00 03 ed a0 80"],
+    ["channel name size cut short", "01 01 00 00 00 FE 01"],
+    ["channel name not UTF-8", "01 01 00 00 00 02 C3 28"],
+    ["channel name a lone surrogate in UTF-8", "01 01 00 00 00 03 ED A0 80"],
     ["not handled with trailing bytes", "03 01 00 00 00 00"],
   ])("rejects a frame that is %s", (_, hex) => {
     expect(() => decodeFrame(fromHex(hex))).toThrow(DecodeError);

@@ -80,7 +80,7 @@ describe("HostMessenger.send", () => {
     const sends = ["01", "02", "03", "04"].map((hex) => messenger.send("c", fromHex(hex)));
     expect(endpoint.frames.map((frame) => frame.seq)).toEqual([2 ** 32 - 2, 2 ** 32 - 1, 0, 1]);
     expect(endpoint.postedHex.slice(1, 3)).toEqual([
-      "01 ff ff ff ff 01 63 02",
+      "01 FF FF FF FF 01 63 02",
       "01 00 00 00 00 01 63 03",
     ]);
     endpoint.deliverFrame(reply(0, "30"));
@@ -310,7 +310,7 @@ describe("HostMessenger, messages from the host", () => {
     messenger.setMessageHandler("h", handler);
     endpoint.deliverFrame(message(41, "h", "01 02"));
     await settle();
-    expect(endpoint.postedHex).toEqual(["02 29 00 00 00 01 02 ff"]);
+    expect(endpoint.postedHex).toEqual(["02 29 00 00 00 01 02 FF"]);
   });
 
   it("answers not handled for a handler's null, a channel without a handler, and a removed one", async () => {
@@ -339,7 +339,7 @@ describe("HostMessenger, messages from the host", () => {
     await settle();
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledWith(fromHex("01 02 03"));
-    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 bb"]);
+    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 BB"]);
   });
 
   it.each<[string, MessageHandler]>([
@@ -454,7 +454,7 @@ describe("HostMessenger, frames that do not parse", () => {
     ["too short", bytes("02 01 00 00")],
     ["of an unknown kind", bytes("04 01 00 00 00")],
     ["a message whose channel name runs past the end", bytes("01 09 00 00 00 05 68")],
-    ["a message whose channel name is not UTF-8", bytes("01 09 00 00 00 01 ff 00")],
+    ["a message whose channel name is not UTF-8", bytes("01 09 00 00 00 01 FF 00")],
     ["not handled with trailing bytes", bytes("03 01 00 00 00 00")],
     ["a reply to no outstanding seq", bytes("02 02 00 00 00 00 00")],
     ["not handled for no outstanding seq", bytes("03 02 00 00 00")],

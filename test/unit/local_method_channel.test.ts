@@ -1,35 +1,28 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeHostEndpoint, fromHex, settle, toHex } from "./fake_host_endpoint.js";
+import { COMMANDS } from "../support/protocol.js";
+import { fromHex, settle, toHex, type FakeHostEndpoint } from "./fake_host_endpoint.js";
+import { loadPage } from "./page_loader.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
+import { vectorBytes } from "./vectors.js";
 
-// The commands as they must leave the page: the method name as a text value, then none.
-const COMMANDS = [
-  ["nextStepAction", "07 08 6E 65 78 74 53 74 65 70 00"],
-  ["exitAppAction", "07 07 65 78 69 74 41 70 70 00"],
-  ["openTermsPageAction", "07 0D 6F 70 65 6E 54 65 72 6D 73 50 61 67 65 00"],
-  ["openPrivacyPageAction", "07 0F 6F 70 65 6E 50 72 69 76 61 63 79 50 61 67 65 00"],
-] as const;
-type Action = (typeof COMMANDS)[number][0];
-const command = (action: Action): string => COMMANDS.find(([name]) => name === action)?.[1] ?? "";
-
-const QUILLORY_CHANNEL = "10 71 75 69 6c 6c 6f 72 79 5f 63 68 61 6e 6e 65 6c";
+// The commands as they must leave the page (the vectors' commands): each its action's name.
+const ACTIONS = {
+  nextStep: "nextStepAction",
+  exitApp: "exitAppAction",
+  openTermsPage: "openTermsPageAction",
+  openPrivacyPage: "openPrivacyPageAction",
+} as const;
+type Action = (typeof ACTIONS)[keyof typeof ACTIONS];
+const COMMAND_OF = new Map(
+  Object.entries(ACTIONS).map(([command, action]) => [action, command as keyof typeof ACTIONS]),
+);
+const command = (action: Action): string => COMMANDS[COMMAND_OF.get(action) ?? "nextStep"];
 
 /** A whole message frame on quillory_channel, as hex. */
 function commandFrame(seq: number, payload: string): string {
-  return toHex(fromHex(`01 0${seq} 00 00 00 ${QUILLORY_CHANNEL} ${payload}`));
-}
-
-/** A page as loaded: fresh modules, nothing created yet, a new host injected. */
-async function loadPage() {
-  vi.resetModules();
-  const endpoint = new FakeHostEndpoint();
-  vi.stubGlobal("quilloryHost", endpoint);
-  const { LocalMethodChannel } = await import("../../src/local_method_channel.js");
-  return {
-    endpoint,
-    LocalMethodChannel,
-    channels: await import("../../src/platform/channel/index.js"),
-  };
+  const channel = toHex(new TextEncoder().encode("quillory_channel"));
+  const seqBytes = toHex(Uint8Array.of(seq, seq >> 8, seq >> 16, seq >> 24));
+  return toHex(fromHex(`01 ${seqBytes} 10 ${channel} ${payload}`));
 }
 
 /** Delivers a host call on quillory_channel and gives back the answer frame as hex. */
@@ -54,10 +47,29 @@ afterEach(() => {
 });
 
 describe("LocalMethodChannel commands", () => {
-  it.each(COMMANDS)("%s sends exactly %s in a whole frame", async (action, bytes) => {
+  it("the four, fired in order on a fresh page, are the vectors' four command frames", async () => {
+    const { endpoint, LocalMethodChannel } = await loadPage();
+    const bridge = LocalMethodChannel.instance;
+    bridge.nextStepAction();
+    bridge.exitAppAction();
+    bridge.openTermsPageAction();
+    bridge.openPrivacyPageAction();
+    expect(endpoint.postedHex).toEqual(
+      ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m) =>
+        toHex(vectorBytes(`frames/message-${m}`)),
+      ),
+    );
+    for (let seq = 1; seq <= 4; seq++) {
+      endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 00") });
+    }
+    await settle();
+    expect(unhandled).toEqual([]);
+  });
+
+  it.each(Object.values(ACTIONS))("%s sends its command in a whole frame", async (action) => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual([commandFrame(1, bytes)]);
+    expect(endpoint.postedHex).toEqual([commandFrame(1, command(action))]);
 
     endpoint.deliverFrame({ kind: "reply", seq: 1, payload: fromHex("00 00") });
     await settle();
@@ -79,7 +91,7 @@ describe("LocalMethodChannel commands", () => {
     );
 
     for (const seq of [5, 3, 1, 4, 2]) {
-      endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 07 02 6f 6b") });
+      endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 07 02 6F 6B") });
     }
     await settle();
     expect(unhandled).toEqual([]);
@@ -110,17 +122,17 @@ describe("LocalMethodChannel bridge", () => {
     const { endpoint, LocalMethodChannel, channels } = await loadPage();
     // Start-up's system UI request brings the page's messenger into being.
     channels.hostMessenger();
-    expect(await hostCall(endpoint, 1, "07 01 6d 00")).toBe("03 01 00 00 00");
+    expect(await hostCall(endpoint, 1, "07 01 6D 00")).toBe("03 01 00 00 00");
 
     LocalMethodChannel.instance.nextStepAction();
-    expect(await hostCall(endpoint, 2, "07 01 6d 00")).toBe("02 02 00 00 00 00 00");
+    expect(await hostCall(endpoint, 2, "07 01 6D 00")).toBe("02 02 00 00 00 00 00");
   });
 
   it.each([
-    ["a command name", "07 08 6e 65 78 74 53 74 65 70 00"],
-    ["a method the page never expects", "07 05 77 68 61 74 3f 07 01 78"],
-    ["an empty method name with a list", "07 00 0c 02 01 03 2a 00 00 00"],
-    ["a map of arguments", "07 01 6d 0d 01 07 01 6b 00"],
+    ["a command name", "07 08 6E 65 78 74 53 74 65 70 00"],
+    ["a method the page never expects", "07 05 77 68 61 74 3F 07 01 78"],
+    ["an empty method name with a list", "07 00 0C 02 01 03 2A 00 00 00"],
+    ["a map of arguments", "07 01 6D 0D 01 07 01 6B 00"],
   ])("answers 00 00 to a host call with %s", async (_, payload) => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
@@ -130,9 +142,9 @@ describe("LocalMethodChannel bridge", () => {
   it("answers a malformed host call with malformed_call", async () => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    const answer = await hostCall(endpoint, 9, "07 01 6d");
+    const answer = await hostCall(endpoint, 9, "07 01 6D");
     expect(
-      answer.startsWith("02 09 00 00 00 01 07 0e 6d 61 6c 66 6f 72 6d 65 64 5f 63 61 6c 6c"),
+      answer.startsWith("02 09 00 00 00 01 07 0E 6D 61 6C 66 6F 72 6D 65 64 5F 63 61 6C 6C"),
     ).toBe(true);
   });
 });
@@ -142,7 +154,7 @@ describe("LocalMethodChannel failed sends", () => {
     ["not handled", { kind: "notHandled" } as const, "NotHandledError"],
     [
       "an error reply",
-      { kind: "reply", payload: fromHex("01 07 04 66 61 69 6c 00 00") } as const,
+      { kind: "reply", payload: fromHex("01 07 04 66 61 69 6C 00 00") } as const,
       "HostError",
     ],
     ["garbage", { kind: "reply", payload: fromHex("ff") } as const, "UndecodableReplyError"],

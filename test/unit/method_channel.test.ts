@@ -52,7 +52,7 @@ async function callFromHost(
 
 /** Delivers the host's call "m" with no arguments on "test" and lets the answer go out. */
 async function deliverCall(endpoint: FakeHostEndpoint, seq = 1): Promise<void> {
-  endpoint.deliverFrame({ kind: "message", seq, channel: "test", payload: fromHex("07 01 6d 00") });
+  endpoint.deliverFrame({ kind: "message", seq, channel: "test", payload: fromHex("07 01 6D 00") });
   await settle();
 }
 
@@ -62,8 +62,8 @@ describe("MethodChannel.invokeMethod", () => {
     void channel.invokeMethod("ping");
     void channel.invokeMethod("ping", "a");
     expect(endpoint.postedHex).toEqual([
-      "01 01 00 00 00 04 74 65 73 74 07 04 70 69 6e 67 00",
-      "01 02 00 00 00 04 74 65 73 74 07 04 70 69 6e 67 07 01 61",
+      "01 01 00 00 00 04 74 65 73 74 07 04 70 69 6E 67 00",
+      "01 02 00 00 00 04 74 65 73 74 07 04 70 69 6E 67 07 01 61",
     ]);
   });
 
@@ -143,11 +143,11 @@ describe("MethodChannel.setMethodCallHandler", () => {
   it.each([
     ["empty", ""],
     ["a method name that is not a text", "00 00"],
-    ["a method name without arguments", "07 01 6d"],
-    ["trailing bytes after the arguments", "07 01 6d 00 00"],
-    ["a method name running past the end", "07 05 6d 00"],
-    ["a method name that is not UTF-8", "07 01 ff 00"],
-    ["an unknown value type as arguments", "07 01 6d 05"],
+    ["a method name without arguments", "07 01 6D"],
+    ["trailing bytes after the arguments", "07 01 6D 00 00"],
+    ["a method name running past the end", "07 05 6D 00"],
+    ["a method name that is not UTF-8", "07 01 FF 00"],
+    ["an unknown value type as arguments", "07 01 6D 05"],
   ])("answers a call that is %s with malformed_call, never calling the handler", async (_, hex) => {
     const payload = fromHex(hex);
     const { reply, handler } = await callFromHost(() => null, payload);
@@ -205,7 +205,7 @@ describe("MethodChannel.setMethodCallHandler", () => {
       { code: "error", message: "plain", details: null },
     ],
   ])("turns %s thrown by the handler into an error reply", async (_, thrower, fields) => {
-    const { reply } = await callFromHost(thrower, fromHex("07 01 6d 00"));
+    const { reply } = await callFromHost(thrower, fromHex("07 01 6D 00"));
     expect(reply).toMatchObject({ kind: "error", ...fields });
   });
 
@@ -215,18 +215,18 @@ describe("MethodChannel.setMethodCallHandler", () => {
       throw new CallRefusedError("nope");
     });
     await deliverCall(endpoint);
-    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 01 07 04 6e 6f 70 65 00 00"]);
+    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 01 07 04 6E 6F 70 65 00 00"]);
   });
 
   it("turns a rejection and a value with no wire form into error replies too", async () => {
     const rejected = await callFromHost(
       () => Promise.reject<CodecValue>(new Error("later")),
-      fromHex("07 01 6d 00"),
+      fromHex("07 01 6D 00"),
     );
     expect(rejected.reply).toMatchObject({ kind: "error", code: "error", message: "Error: later" });
     const unencodable = await callFromHost(
       () => ({}) as unknown as CodecValue,
-      fromHex("07 01 6d 00"),
+      fromHex("07 01 6D 00"),
     );
     expect(unencodable.reply).toMatchObject({ kind: "error", code: "error" });
   });
@@ -255,6 +255,6 @@ describe("MethodChannel without a messenger of its own", () => {
     expect(endpoint.frames).toMatchObject([{ kind: "message", seq: 1, channel: "late" }]);
     expect(
       toHex(endpoint.lastFrame.kind === "message" ? endpoint.lastFrame.payload : new Uint8Array()),
-    ).toBe("07 04 70 69 6e 67 00");
+    ).toBe("07 04 70 69 6E 67 00");
   });
 });

@@ -1,21 +1,14 @@
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { decodeFrame } from "../../src/platform/channel/index.js";
+import { encodeMethodCall } from "../../src/platform/codec/index.js";
+import { bytesOfHex, hexOf, setLocalesFrame } from "../support/frames.js";
+import { type Command, commandsSent } from "../support/protocol.js";
 import { ENGINES } from "./engines.js";
 import { serveDist } from "./serve_dist.js";
 import type { HostRecord, MessageForm } from "./webview_host.js";
 import { WebViewBrowser, type Screen, type WebViewTab } from "./webview_tab.js";
 
-const COMMANDS = {
-  nextStep: "07086e6578745374657000",
-  exitApp: "07076578697441707000",
-  openTermsPage: "070d6f70656e5465726d735061676500",
-  openPrivacyPage: "070f6f70656e507269766163795061676500",
-};
-const QUILLORY_CHANNEL = "quillory_channel";
-const SYSTEM_UI_REQUEST = "0712" + Buffer.from("setVisibleOverlays").toString("hex") + "0c00";
-// The host's "setLocales" with ["ar"] on `locale`, as its message number 1.
-const SET_LOCALES_AR = "01 01000000 06 6c6f63616c65 07 0a 7365744c6f63616c6573 0c 01 07 02 6172";
-const SUCCESS_TO_HOST_1 = "0201000000" + "0000";
+const SYSTEM_UI_REQUEST = hexOf(encodeMethodCall({ method: "setVisibleOverlays", args: [] }));
 
 const CARD_GREY = 0xf5f5f5;
 const YES_BLUE = 0x007afe;
@@ -35,21 +28,26 @@ let origin = "";
 let stopServer: () => Promise<void> = () => Promise.resolve();
 
 beforeAll(async () => {
-  const server = await serveDist(join(import.meta.dirname, "../../dist"));
+  const server = await serveDist();
   origin = server.origin;
   stopServer = server.stop;
 });
 afterAll(() => stopServer());
 
-/** The toHost messages on `channel`, each as its payload in hex. */
-function messagesOn(record: HostRecord, channel: string): string[] {
-  const name = Buffer.from(channel).toString("hex");
-  const head = (channel.length.toString(16).padStart(2, "0") + name).toLowerCase();
+/** What the page sent, each frame read by the page's own frame decoder. */
+function sentFrames(record: HostRecord) {
   return record.frames
-    .filter(
-      (f) => f.direction === "toHost" && f.hex.startsWith("01") && f.hex.slice(10).startsWith(head),
-    )
-    .map((f) => f.hex.slice(10 + head.length));
+    .filter((f) => f.direction === "toHost")
+    .map((f) => {
+      const frame = decodeFrame(bytesOfHex(f.hex));
+      return {
+        direction: "toHost" as const,
+        kind: { message: 1, reply: 2, notHandled: 3 }[frame.kind],
+        seq: frame.seq,
+        channel: frame.kind === "message" ? frame.channel : undefined,
+        payload: frame.kind === "notHandled" ? "" : hexOf(frame.payload),
+      };
+    });
 }
 
 /** The forms of everything the page sent, and how often the WebView refused binary. */
@@ -156,34 +154,37 @@ for (const engine of ENGINES) {
     for (const form of engine.forms) {
       test(`a tap on each control reaches the host as its exact command, in ${form} frames`, async () => {
         const tab = await open(PHONE, form);
-        const taps: [string, number, keyof typeof COMMANDS][] = [
+        const taps: [string, number, Command][] = [
           ["button", 1, "nextStep"],
           ["button", 0, "exitApp"],
           ["[role=link]", 1, "openTermsPage"],
           ["[role=link]", 0, "openPrivacyPage"],
         ];
-        const sent: string[] = [];
+        const sent: Command[] = [];
+        const commands = async (): Promise<string[]> =>
+          commandsSent(sentFrames(await tab.record())).map(({ command }) => command);
         for (const [selector, index, command] of taps) {
           const [x, y] = await centreOf(tab, selector, index);
           await tab.tap(x, y);
-          sent.push(COMMANDS[command]);
-          await tab.waitFor(
-            command,
-            async () => messagesOn(await tab.record(), QUILLORY_CHANNEL).length === sent.length,
-          );
+          sent.push(command);
+          await tab.waitFor(command, async () => (await commands()).length === sent.length);
         }
+        expect(await commands()).toEqual(sent);
         const record = await tab.record();
-        expect(messagesOn(record, QUILLORY_CHANNEL)).toEqual(sent);
-        expect(messagesOn(record, "system_ui")).toEqual([SYSTEM_UI_REQUEST]);
+        expect(
+          sentFrames(record)
+            .filter((f) => f.channel === "system_ui")
+            .map((f) => f.payload),
+        ).toEqual([SYSTEM_UI_REQUEST]);
         expect(formsUsed(record)).toEqual(EXPECTED_FORMS[form]);
       });
 
       test(`the host's setLocales ["ar"] turns the page right-to-left, in ${form} frames`, async () => {
         const tab = await open(PHONE, form);
-        await tab.deliver(SET_LOCALES_AR);
+        await tab.deliver(hexOf(setLocalesFrame(1, ["ar"])));
         await tab.waitFor("the page's answer", async () =>
-          (await tab.record()).frames.some(
-            (f) => f.direction === "toHost" && f.hex === SUCCESS_TO_HOST_1,
+          sentFrames(await tab.record()).some(
+            (f) => f.kind === 2 && f.seq === 1 && f.payload === "00 00",
           ),
         );
         const { dir, no, yes } = await measure(tab);
