@@ -66,8 +66,9 @@ const HOST_FLAGS = [
 ];
 
 /**
+ * A stage compiles its inputs, against its classpath, into its output folder.
  * @typedef {{ name: keyof typeof OUTPUT, inputs: string[], classpath: string[],
- *   compile: (out: string, classpath: string) => string[] }} Stage
+ *   compiler: string, flags: string[] }} Stage
  */
 /** @type {Stage[]} */
 const stages = [
@@ -75,51 +76,29 @@ const stages = [
     name: "stubs",
     inputs: sources(join(ANDROID, "stubs"), ".java"),
     classpath: [],
-    compile: (out) => ["javac", "-nowarn", "-d", out, ...sources(join(ANDROID, "stubs"), ".java")],
+    compiler: "javac",
+    flags: ["-nowarn"],
   },
   {
     name: "host",
     inputs: [...sources(join(ANDROID, "host"), ".kt"), ...sources(join(ANDROID, "sample"), ".kt")],
     classpath: [OUTPUT.stubs],
-    compile: (out, classpath) => [
-      KOTLINC,
-      ...HOST_FLAGS,
-      "-Werror",
-      "-no-reflect",
-      "-cp",
-      classpath,
-      "-d",
-      out,
-      ...sources(join(ANDROID, "host"), ".kt"),
-      ...sources(join(ANDROID, "sample"), ".kt"),
-    ],
+    compiler: KOTLINC,
+    flags: [...HOST_FLAGS, "-Werror", "-no-reflect"],
   },
   {
     name: "fakes",
     inputs: sources(join(ANDROID, "test/fakes"), ".java"),
     classpath: [],
-    compile: (out) => [
-      "javac",
-      "-nowarn",
-      "-d",
-      out,
-      ...sources(join(ANDROID, "test/fakes"), ".java"),
-    ],
+    compiler: "javac",
+    flags: ["-nowarn"],
   },
   {
     name: "tests",
     inputs: sources(join(ANDROID, "test/kotlin"), ".kt"),
     classpath: [OUTPUT.host, OUTPUT.fakes],
-    compile: (out, classpath) => [
-      KOTLINC,
-      "-Werror",
-      "-no-reflect",
-      "-cp",
-      classpath,
-      "-d",
-      out,
-      ...sources(join(ANDROID, "test/kotlin"), ".kt"),
-    ],
+    compiler: KOTLINC,
+    flags: ["-Werror", "-no-reflect"],
   },
 ];
 
@@ -142,8 +121,9 @@ for (const stage of stages) {
   rmSync(out, { recursive: true, force: true });
   rmSync(keyFile, { force: true });
   mkdirSync(out, { recursive: true });
-  const [tool = "", ...args] = stage.compile(out, stage.classpath.join(":"));
-  const result = spawnSync(tool, args, { stdio: "inherit" });
+  const classpathArgs = stage.classpath.length ? ["-cp", stage.classpath.join(":")] : [];
+  const args = [...stage.flags, ...classpathArgs, "-d", out, ...stage.inputs];
+  const result = spawnSync(stage.compiler, args, { stdio: "inherit" });
   if (result.status !== 0) stop(`android: compiling ${stage.name} failed`);
   writeFileSync(keyFile, key);
   console.log(`android: compiled ${stage.name} (${stage.inputs.length} files, ${seconds(since)})`);
