@@ -29,7 +29,8 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   for (const property in style) {
     const value = style[property as keyof Style];
     if (typeof value === "number") node.attributeStyleMap.set(cssName(property), CSS.px(value));
-    else if (value !== undefined) Object.assign(node.style, { [property]: value });
+    else if (value !== undefined)
+      (node.style as unknown as Record<string, string>)[property] = value;
   }
   node.append(...children);
   return node;
