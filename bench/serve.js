@@ -9,6 +9,8 @@ export const ORIGIN = "https://quillory.test";
 export { DIST, ROOT };
 export const REFERENCE = join(import.meta.dirname, "reference");
 
+const ONE_FILE_REFERENCE = "/reference/one-file.html";
+
 /**
  * The pages under measurement, served side by side at ORIGIN: the module as built, the limit
  * (the same window as static HTML and CSS in one file, made from the two-file reference by the
@@ -16,11 +18,9 @@ export const REFERENCE = join(import.meta.dirname, "reference");
  */
 export const PAGES = {
   module: `${ORIGIN}/index.html`,
-  reference: `${ORIGIN}/reference/one-file.html`,
+  reference: `${ORIGIN}${ONE_FILE_REFERENCE}`,
   twoFileReference: `${ORIGIN}/reference/index.html`,
 };
-
-const ONE_FILE_REFERENCE = "/reference/one-file.html";
 
 /** The one-file reference page, as the build would make it of the two-file one. */
 export function oneFileReference() {
