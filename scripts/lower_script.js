@@ -22,7 +22,11 @@ export function lowerScriptFor(target) {
           if (output.type !== "chunk") continue;
           const lowered = await transform(output.code, {
             target,
-            format: "esm",
+            // A classic script: it runs where it stands, at the end of the body, as soon as the
+            // window's markup is parsed and before anything is painted. A module script would
+            // wait for the end of parsing, and paint may come first on engines that know no
+            // render blocking.
+            format: "iife",
             minify: true,
             // esbuild counts private fields from Chromium 84, for corners this module does not use
             // (`o?.#field`); Chromium 74 on runs plain ones, as npm run test:webviews shows on 81.

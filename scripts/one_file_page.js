@@ -6,6 +6,8 @@ import { posix } from "node:path";
 
 const CSP = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
 const SCRIPT_TAG = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
+/** A script of the page's own source that is inline already. */
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 const STYLE_LINK = /<link\b[^>]*\srel="stylesheet"[^>]*>/g;
 const HREF = /\shref="([^"]+)"/;
 const CSS_URL = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
@@ -89,19 +91,25 @@ export function inlinePage(html, read) {
     hashes.style.push(hashSource(css));
     return `<style>${css}</style>`;
   });
-  page = page.replace(SCRIPT_TAG, (tag, /** @type {string} */ src) => {
+  for (const [, code] of html.matchAll(INLINE_SCRIPT)) hashes.script.push(hashSource(code ?? ""));
+  /** @type {string[]} */
+  const scripts = [];
+  page = page.replace(SCRIPT_TAG, (_tag, /** @type {string} */ src) => {
     // Nearly every function of the bundle runs while the page loads (the build, the system-UI
     // request's encoding and its reply's decoding): V8 compiles them all at once instead of
-    // pre-parsing each and parsing it again when first called (measured: about 7 % off the
-    // time to window).
+    // pre-parsing each and parsing it again when first called.
     const code = inlineText(`${COMPILE_ALL_ON_LOAD}\n${read(path(src))}`, "script");
     hashes.script.push(hashSource(code));
-    // Still a module: its own scope and strict mode, and it runs once the body is parsed. It
-    // blocks rendering until it has run: until then the transparent page shows nothing, and a
-    // frame painted meanwhile would only cost time.
-    const type = /\stype="module"/.test(tag) ? ' type="module"' : "";
-    return `<script${type} blocking="render">${code}</script>`;
+    // A classic script, whatever the source page says (the bundler moves its entry into the
+    // head): the bundle is one self-contained function, and it goes last in the body, to run
+    // once the window's markup is parsed and before anything is painted.
+    scripts.push(`<script>${code}</script>`);
+    return "";
   });
+  if (scripts.length) {
+    if (!page.includes("</body>")) throw new Error("the page has no </body>");
+    page = page.replace("</body>", () => `${scripts.join("")}</body>`);
+  }
   page = page.replace(
     CSP,
     (

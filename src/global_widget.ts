@@ -1,4 +1,6 @@
 import { FunctionExt } from "./global_click.js";
+import { whenPressedInside } from "./platform/ui/tap_target.js";
+import { view, withHandlers, type View } from "./platform/ui/view.js";
 
 export const ExWidget = {
   /**
@@ -7,12 +9,9 @@ export const ExWidget = {
    * a rounded `e` alone would let taps in its corners through. A button also brings the keyboard
    * and screen-reader activation, which reaches the same callback as a tap.
    */
-  onTap(e: HTMLElement, f: () => unknown): HTMLButtonElement {
-    const tapArea = document.createElement("button");
-    tapArea.type = "button";
-    tapArea.className = "tap-area";
-    tapArea.append(e);
-    tapArea.addEventListener("click", FunctionExt.debounce(f));
-    return tapArea;
+  onTap(e: View, f: () => unknown): View {
+    return withHandlers(view("button", { type: "button", class: "tap-area" }, e), {
+      onClick: whenPressedInside(FunctionExt.debounce(f)),
+    });
   },
 };

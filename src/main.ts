@@ -11,11 +11,14 @@ const applicationRoot = new ApplicationRoot({
   theme: "light",
 });
 
-/** The top of the tree: hides the system bars and scales the page to a 375 × 667 design. */
+/**
+ * The top of the tree: hides the system bars and scales the page to a 375 × 667 design (the
+ * design's units are page.css's `--design-unit`).
+ */
 export class WelcomeApp {
   build(): ScalingLayerConfig {
     const builder = (): ApplicationRoot => applicationRoot;
-    const layer = { designSize: { width: 375, height: 667 }, builder };
+    const layer = { builder };
     void setVisibleOverlays([]);
     return layer;
   }

@@ -55,12 +55,13 @@ test("the built page is one file whose policy lets run only its own inline scrip
     });
   const scripts = inline("script");
   const styles = inline("style");
-  expect([scripts.length, styles.length]).toEqual([1, 1]);
+  // The start-up request's script in the head, the page's own at the end of the body.
+  expect([scripts.length, styles.length]).toEqual([2, 1]);
   // No connect-src, img-src, frame-src...: they fall back to default-src 'none'. Fonts come
   // from beside the page: 'self' is its https origin, or file: URLs for a page opened as a file.
   expect(directives).toEqual({
     "default-src": "'none'",
-    "script-src": sha256(scripts[0] ?? ""),
+    "script-src": scripts.map(sha256).join(" "),
     "style-src": sha256(styles[0] ?? ""),
     "font-src": "'self'",
     "base-uri": "'none'",

@@ -1,3 +1,4 @@
+import { pageHeardWindowSize } from "./window_size.js";
 import type { Page } from "@playwright/test";
 import { encodeMethodCall } from "../../src/platform/codec/index.js";
 import { callFrame, hexOf, replyOf, setLocalesFrame } from "../support/frames.js";
@@ -124,25 +125,6 @@ test.describe("with the device in Arabic from the start", () => {
   });
 });
 
-/** Counts the page's builds of the window from now on: each puts a new dialog into the page. */
-async function countBuilds(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const counter = { builds: 0 };
-    Object.assign(globalThis, { buildCounter: counter });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof Element && node.querySelector("[role=dialog]")) counter.builds++;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(
-      () => (globalThis as unknown as { buildCounter: { builds: number } }).buildCounter.builds,
-    );
-}
-
 async function systemUiRequests(page: Page): Promise<number> {
   return (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui")
     .length;
@@ -162,21 +144,19 @@ test("the system bars are hidden once at start and after each language change, n
     windowShown: false,
   });
 
-  // Each new size rebuilds the window once its resize event comes; two sizes in one frame
-  // would come as one event, so each waits for its rebuild, and the count follows both.
-  const builds = await countBuilds(page);
+  // A new size rebuilds the window below the scaling layer only.
   await page.setViewportSize({ width: 667, height: 375 });
-  await expect.poll(builds).toBe(1);
+  await pageHeardWindowSize(page);
   await page.setViewportSize({ width: 375, height: 667 });
-  await expect.poll(builds).toBe(2);
+  await pageHeardWindowSize(page);
   expect(await requests()).toHaveLength(1);
 
   await changeBrowserLanguage(page, "ar");
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await deliver(page, setLocalesFrame(1, ["fr"]));
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-  await expect.poll(builds).toBe(4);
-  expect(await requests()).toHaveLength(3);
+  // Each language change rebuilds the whole tree, which asks again.
+  await expect.poll(async () => (await requests()).length).toBe(3);
 });
 
 /** Each route by which a language report reaches the page, as one step the test can repeat. */
@@ -196,8 +176,9 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
         await page.clock.install({ time: 0 });
         await openModule();
         await page.clock.pauseAt(10_000);
-        const builds = await countBuilds(page);
         const requestsBefore = await systemUiRequests(page);
+        // A rebuild of the whole tree asks for the system bars again: one request, one rebuild.
+        const builds = async () => (await systemUiRequests(page)) - requestsBefore;
 
         await first.report(page, "ar", 1);
         await second.report(page, "en-US", 2);
@@ -237,8 +218,8 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
       await page.clock.install({ time: 0 });
       await openModule();
       await page.clock.pauseAt(10_000);
-      const builds = await countBuilds(page);
       const requestsBefore = await systemUiRequests(page);
+      const builds = async () => (await systemUiRequests(page)) - requestsBefore;
       const tags = ["ar", "en", "he", "fr"];
       for (let turn = 0; turn < 2; turn++) {
         for (let i = 0; i < 40; i++)

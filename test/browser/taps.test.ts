@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pageHeardWindowSize } from "./window_size.js";
 import { callFrame } from "../support/frames.js";
 import {
   type Command,
@@ -186,10 +187,9 @@ test.describe("across rebuilds", () => {
     await openPaused(page, openModule);
     await tap(page, "yes");
     await page.clock.runFor(100);
-    const before = await LOCATORS.yes(page).elementHandle();
     await page.setViewportSize({ width: 376, height: 667 });
-    // The resize event comes on its own time; tap the rebuilt button, not the old one.
-    await expect.poll(() => before.evaluate((e) => e.isConnected)).toBe(false);
+    // The page hears a new size on its own time: tap once it has rebuilt.
+    await pageHeardWindowSize(page);
     await tap(page, "yes");
     await page.clock.runFor(2000);
     expect(await commands(page)).toEqual([
@@ -206,6 +206,7 @@ test.describe("across rebuilds", () => {
     await tap(page, "yes");
     await page.clock.runFor(100);
     await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await pageHeardWindowSize(page);
     await tap(page, "yes");
     await page.clock.runFor(2000);
     expect(await commands(page)).toEqual([[500, "nextStep"]]);

@@ -85,7 +85,7 @@ function listen(
   }
 }
 
-const REFUSAL_MESSAGE = "Error processing argument at index 0, conversion failure from";
+export const REFUSAL_MESSAGE = "Error processing argument at index 0, conversion failure from";
 
 /**
  * Whether `error` is how the injected object refuses an ArrayBuffer on a WebView without

@@ -2,6 +2,7 @@ import { toBase64 } from "./base64.js";
 import { decodeFrame, encodeFrame, type Frame } from "./frame.js";
 import { frameBytesOf } from "./frame_data.js";
 import { connectHost, isBinaryRefusal, type PostToHost } from "./host_endpoint.js";
+import { START_UP_REQUEST_SEQ } from "./start_up_request.js";
 
 /** Answers a message on one channel: reply bytes, or null for "not handled". */
 export type MessageHandler = (
@@ -14,6 +15,8 @@ export interface HostMessengerOptions {
    * 2³² − 1 to 0 without four billion sends.
    */
   readonly firstSeq?: number;
+  /** Messages that left before the messenger was made: their answers are taken, and dropped. */
+  readonly sentEarlier?: readonly number[];
 }
 
 /**
@@ -33,9 +36,10 @@ export class HostMessenger {
    * `host` is whatever the page found as `quilloryHost`. One that cannot take a message leaves
    * the messenger without a host: every send answers "not handled" and nothing is heard.
    */
-  constructor(host: unknown, { firstSeq = 1 }: HostMessengerOptions = {}) {
+  constructor(host: unknown, { firstSeq = 1, sentEarlier = [] }: HostMessengerOptions = {}) {
     // `>>> 0` is the integer modulo 2³².
     this.#nextSeq = firstSeq >>> 0;
+    for (const seq of sentEarlier) this.#pending.set(seq, () => undefined);
     this.#postToHost = connectHost(host, (event) => {
       this.receive(event);
     });
@@ -128,9 +132,15 @@ export class HostMessenger {
 
 let pageMessenger: HostMessenger | undefined;
 
-/** The page's one messenger, over the `quilloryHost` present when it is first asked for. */
+/**
+ * The page's one messenger, over the `quilloryHost` present when it is first asked for. Its
+ * first message, the start-up request, left from the page's head (`START_UP_REQUEST_SEQ`).
+ */
 export function hostMessenger(): HostMessenger {
-  return (pageMessenger ??= new HostMessenger(pageHost()));
+  return (pageMessenger ??= new HostMessenger(pageHost(), {
+    firstSeq: START_UP_REQUEST_SEQ + 1,
+    sentEarlier: [START_UP_REQUEST_SEQ],
+  }));
 }
 
 /** `quilloryHost` may be a getter that throws: that is no host. */

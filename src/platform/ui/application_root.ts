@@ -1,10 +1,10 @@
-import { replaceSubtree } from "./replace_subtree.js";
+import { reconcile } from "./reconcile.js";
 import { textDirectionOf } from "./text_direction.js";
-import type { Widget } from "./widget.js";
+import type { View } from "./view.js";
 
 export interface ApplicationRootConfig {
   /** The first and only page. */
-  readonly home: Widget;
+  readonly home: { build(): View };
   readonly title: string;
   /** BCP 47 tags of the languages the texts are written in; the first is the page's `lang`. */
   readonly supportedLocales: readonly [string, ...string[]];
@@ -12,17 +12,18 @@ export interface ApplicationRootConfig {
 }
 
 /**
- * The application root: one constant value that shows its home page in the page's slot, with
- * the title, language and theme it is given, in the text direction of the device's locale.
+ * The application root: one constant value that shows its home page as the body's first
+ * element, with the title, language and theme it is given, in the text direction of the device's
+ * locale.
  */
 export class ApplicationRoot {
   constructor(private readonly config: ApplicationRootConfig) {}
 
-  /** Builds the home page into `slot`; `locale` is the device's primary one, if reported yet. */
-  mount(slot: HTMLElement, locale: string | undefined): void {
+  /** Builds the home page over the page's nodes; `locale` is the device's primary one, if any. */
+  mount(locale: string | undefined): void {
     const { home, title, supportedLocales, theme } = this.config;
     const page = document.documentElement;
-    // Written only when they differ: each write would restyle the whole page on every rebuild.
+    // Written only when they differ: each write would restyle the whole page.
     if (document.title !== title) document.title = title;
     // The texts stay in their own language whatever the device's, so that a screen reader
     // reads them with the right voice; only the direction follows the device.
@@ -30,6 +31,6 @@ export class ApplicationRoot {
     const dir = textDirectionOf(locale);
     if (page.dir !== dir) page.dir = dir;
     if (page.style.colorScheme !== theme) page.style.colorScheme = theme;
-    replaceSubtree(slot, home.build());
+    reconcile(document.body, document.body.firstElementChild, home.build());
   }
 }

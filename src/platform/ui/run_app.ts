@@ -1,6 +1,7 @@
 import { DeviceLocales } from "../services/device_locales.js";
 import type { ApplicationRoot } from "./application_root.js";
 import { ScalingLayer, type ScalingLayerConfig } from "./scaling_layer.js";
+import { trackPresses } from "./tap_target.js";
 
 /** The element at the top of the tree: each build configures the scaling layer anew. */
 export interface RootWidget {
@@ -14,13 +15,10 @@ export interface RootWidget {
  * below the scaling layer.
  */
 export function runApp(app: RootWidget): void {
-  const slot = document.createElement("div");
-  slot.className = "app";
-  document.body.append(slot);
-
+  trackPresses();
   let locale: string | undefined;
   const layer = new ScalingLayer((root: ApplicationRoot) => {
-    root.mount(slot, locale);
+    root.mount(locale);
   });
   const buildTree = (): void => {
     layer.configure(app.build());

@@ -1,0 +1,32 @@
+import { toBase64 } from "../channel/base64.js";
+import { encodeFrame } from "../channel/frame.js";
+import { REFUSAL_MESSAGE } from "../channel/host_endpoint.js";
+import { START_UP_REQUEST_SEQ } from "../channel/start_up_request.js";
+import { encodeMethodCall } from "../codec/index.js";
+import { SYSTEM_UI_CHANNEL, type SystemOverlay } from "./system_ui.js";
+
+// Runs when the page is built, never in the page.
+
+/** The frame of the start-up request, which shows `overlays` only. */
+export function startUpRequestFrame(overlays: readonly SystemOverlay[]): Uint8Array<ArrayBuffer> {
+  return encodeFrame({
+    kind: "message",
+    seq: START_UP_REQUEST_SEQ,
+    channel: SYSTEM_UI_CHANNEL,
+    payload: encodeMethodCall({ method: "setVisibleOverlays", args: [...overlays] }),
+  });
+}
+
+/**
+ * The script that posts the start-up request, as the page's messenger would post it: binary,
+ * or as base64 text where the endpoint refuses binary data, and nothing at all where there is no
+ * endpoint that takes it. It stands alone and throws nothing.
+ */
+export function startUpScript(overlays: readonly SystemOverlay[]): string {
+  const frame = startUpRequestFrame(overlays);
+  return (
+    `try{quilloryHost.postMessage(new Uint8Array([${frame.join(",")}]).buffer)}` +
+    `catch(e){if(e instanceof TypeError&&e.message.indexOf(${JSON.stringify(REFUSAL_MESSAGE)})==0)` +
+    `try{quilloryHost.postMessage(${JSON.stringify(toBase64(frame))})}catch(e){}}`
+  );
+}
