@@ -1,4 +1,4 @@
-import { expect, test } from "./host_fixture.js";
+import { commandsOf, expect, ORIGIN, test } from "./host_fixture.js";
 
 interface Box {
   x: number;
@@ -101,4 +101,46 @@ test("the window follows its size from the first frame, whatever events come", a
   await page.setViewportSize({ width: 667, height: 375 });
   // Laid out at the new size by the engine itself, in the same frame as the new size.
   expect(Math.abs((await cardHeight()) - 176 * (667 / 375))).toBeLessThan(0.05);
+});
+
+test("a page that starts at 0 × 0 shows nothing, then the window once it has a size, with no resize event", async ({
+  page,
+  openModule,
+}) => {
+  // No resize event reaches the page's own listeners.
+  await page.addInitScript(() => {
+    addEventListener("resize", (event) => event.stopImmediatePropagation(), true);
+  });
+  await openModule();
+  await page.route("https://embedder.test/**", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<iframe src="${ORIGIN}/index.html" style="width:0;height:0;border:0"></iframe>`,
+    }),
+  );
+  await page.goto("https://embedder.test/");
+  const module = page.frames().find((f) => f.url().startsWith(ORIGIN));
+  if (!module) throw new Error("the module's frame did not load");
+  await module.waitForLoadState();
+  const shown = () =>
+    module.evaluate(() => {
+      const title = document.querySelector("h1");
+      const dialog = document.querySelector("[role=dialog]")?.getBoundingClientRect();
+      return {
+        title: title ? parseFloat(getComputedStyle(title).fontSize) : NaN,
+        width: dialog?.width ?? NaN,
+        height: dialog?.height ?? NaN,
+      };
+    });
+  expect(await shown()).toEqual({ title: 0, width: 0, height: 0 });
+
+  await page.evaluate(() => {
+    const frame = document.querySelector("iframe");
+    if (frame) frame.style.cssText = "width:375px;height:667px;border:0";
+  });
+  await expect.poll(async () => (await shown()).title).toBe(24);
+  await module.getByRole("button", { name: "Yes" }).click();
+  await expect
+    .poll(async () => (await commandsOf(module)).map((c) => c.command))
+    .toEqual(["nextStep"]);
 });

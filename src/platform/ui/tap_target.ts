@@ -1,17 +1,18 @@
 /**
- * Where the latest press came down, as the finger was. A touch that misses a control by a few
- * pixels still clicks it: Chromium, and Android's WebView, move an imprecise touch's click onto a
- * nearby clickable element ("touch adjustment"). The pointerdown that began the tap is not moved,
- * so a click counts for a control only when its press came down inside that control.
+ * What lay under the finger when the latest press came down. A touch that misses a control by a
+ * few pixels still clicks it: Chromium, and Android's WebView, move an imprecise touch onto a
+ * nearby clickable element ("touch adjustment"), and the press's target moves with it, but not
+ * the press's own coordinates. So a click counts for a control only when the element at those
+ * coordinates lies inside it.
  */
-let pressed: EventTarget | null = null;
+let pressed: Element | null = null;
 
 /** Starts following presses; the toolkit does it once, before anything can be tapped. */
 export function trackPresses(): void {
   addEventListener(
     "pointerdown",
     (event) => {
-      pressed = event.target;
+      pressed = document.elementFromPoint(event.clientX, event.clientY);
     },
     { capture: true, passive: true },
   );
@@ -22,15 +23,15 @@ export function trackPresses(): void {
 }
 
 /**
- * `act` for the clicks on the element that it handles that were pressed inside it. A click that
- * no press began, as a key or a screen reader makes it (`detail` 0), acts as it is.
+ * `act` for the clicks, on the element that it handles, that were pressed inside it. A click
+ * that no press began, as a key or a screen reader makes it (`detail` 0), acts as it is.
  */
 export function whenPressedInside(act: () => void): (event: MouseEvent) => void {
   return (event) => {
     const control = event.currentTarget;
     if (
       event.detail === 0 ||
-      !(pressed instanceof Node) ||
+      pressed === null ||
       (control instanceof Node && control.contains(pressed))
     ) {
       act();
