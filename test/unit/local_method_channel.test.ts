@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { START_UP_REQUEST_SEQ } from "../../src/platform/channel/start_up_request.js";
 import { COMMANDS } from "../support/protocol.js";
 import { fromHex, settle, toHex, type FakeHostEndpoint } from "./fake_host_endpoint.js";
 import { loadPage } from "./page_loader.js";
@@ -17,6 +18,10 @@ const COMMAND_OF = new Map(
   Object.entries(ACTIONS).map(([command, action]) => [action, command as keyof typeof ACTIONS]),
 );
 const command = (action: Action): string => COMMANDS[COMMAND_OF.get(action) ?? "nextStep"];
+
+// The page's first message, the start-up request, leaves from its head: its messenger numbers
+// the commands from the next seq on.
+const FIRST = START_UP_REQUEST_SEQ + 1;
 
 /** A whole message frame on quillory_channel, as hex. */
 function commandFrame(seq: number, payload: string): string {
@@ -55,11 +60,13 @@ describe("LocalMethodChannel commands", () => {
     bridge.openTermsPageAction();
     bridge.openPrivacyPageAction();
     expect(endpoint.postedHex).toEqual(
-      ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m) =>
-        toHex(vectorBytes(`frames/message-${m}`)),
-      ),
+      ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m, i) => {
+        const frame = vectorBytes(`frames/message-${m}`).slice();
+        new DataView(frame.buffer).setUint32(1, FIRST + i, true);
+        return toHex(frame);
+      }),
     );
-    for (let seq = 1; seq <= 4; seq++) {
+    for (let seq = FIRST; seq < FIRST + 4; seq++) {
       endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 00") });
     }
     await settle();
@@ -69,9 +76,9 @@ describe("LocalMethodChannel commands", () => {
   it.each(Object.values(ACTIONS))("%s sends its command in a whole frame", async (action) => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual([commandFrame(1, command(action))]);
+    expect(endpoint.postedHex).toEqual([commandFrame(FIRST, command(action))]);
 
-    endpoint.deliverFrame({ kind: "reply", seq: 1, payload: fromHex("00 00") });
+    endpoint.deliverFrame({ kind: "reply", seq: FIRST, payload: fromHex("00 00") });
     await settle();
     expect(unhandled).toEqual([]);
   });
@@ -87,10 +94,10 @@ describe("LocalMethodChannel commands", () => {
     ];
     for (const action of order) LocalMethodChannel.instance[action]();
     expect(endpoint.postedHex).toEqual(
-      order.map((action, i) => commandFrame(i + 1, command(action))),
+      order.map((action, i) => commandFrame(FIRST + i, command(action))),
     );
 
-    for (const seq of [5, 3, 1, 4, 2]) {
+    for (const seq of [5, 3, 1, 4, 2].map((n) => n + FIRST - 1)) {
       endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 07 02 6F 6B") });
     }
     await settle();
@@ -163,13 +170,13 @@ describe("LocalMethodChannel failed sends", () => {
     async (_, answer, errorName) => {
       const { endpoint, LocalMethodChannel, channels } = await loadPage();
       LocalMethodChannel.instance.nextStepAction();
-      endpoint.deliverFrame({ seq: 1, ...answer });
+      endpoint.deliverFrame({ seq: FIRST, ...answer });
       await settle();
       expect(unhandled).toHaveLength(1);
       expect(unhandled[0]).toBeInstanceOf(channels[errorName]);
 
       LocalMethodChannel.instance.exitAppAction();
-      expect(endpoint.postedHex.at(-1)).toBe(commandFrame(2, command("exitAppAction")));
+      expect(endpoint.postedHex.at(-1)).toBe(commandFrame(FIRST + 1, command("exitAppAction")));
     },
   );
 
@@ -184,6 +191,6 @@ describe("LocalMethodChannel failed sends", () => {
 
     endpoint.refuses = "nothing";
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(endpoint.postedHex).toEqual([commandFrame(2, command("openTermsPageAction"))]);
+    expect(endpoint.postedHex).toEqual([commandFrame(FIRST + 1, command("openTermsPageAction"))]);
   });
 });

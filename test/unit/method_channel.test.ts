@@ -252,7 +252,8 @@ describe("MethodChannel without a messenger of its own", () => {
     const endpoint = new FakeHostEndpoint();
     vi.stubGlobal("quilloryHost", endpoint);
     void channel.invokeMethod("ping");
-    expect(endpoint.frames).toMatchObject([{ kind: "message", seq: 1, channel: "late" }]);
+    // Its first seq follows the start-up request's, which left from the page's head.
+    expect(endpoint.frames).toMatchObject([{ kind: "message", seq: 2, channel: "late" }]);
     expect(
       toHex(endpoint.lastFrame.kind === "message" ? endpoint.lastFrame.payload : new Uint8Array()),
     ).toBe("07 04 70 69 6E 67 00");

@@ -5,8 +5,8 @@ import { inlinePage } from "../../scripts/one_file_page.js";
 const sha256 = (text: string): string =>
   `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 
-const page = (head: string): string =>
-  `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'self'; style-src 'self'; font-src 'self'" />${head}`;
+const page = (head: string, body = "<p>window</p>"): string =>
+  `<head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'self'; style-src 'self'; font-src 'self'" />${head}</head><body>${body}</body>`;
 
 describe("inlinePage", () => {
   const files: Record<string, string> = {
@@ -19,14 +19,16 @@ describe("inlinePage", () => {
     return text;
   };
 
-  it("puts the script and the style sheet inline, the policy keeping exactly them by hash", () => {
+  it("puts the script last in the body and the style sheet inline, the policy keeping exactly them and the page's own inline script by hash", () => {
     const { html, inlined } = inlinePage(
       page(
-        `<script type="module" crossorigin src="./assets/app.js"></script><link rel="stylesheet" crossorigin href="./assets/app.css">`,
+        `<script>early();</script><script type="module" crossorigin src="./assets/app.js"></script><link rel="stylesheet" crossorigin href="./assets/app.css">`,
       ),
       read,
     );
-    const script = /<script type="module" blocking="render">([^<]*)<\/script>/.exec(html)?.[1];
+    // A classic script, run where it stands: after the body's markup.
+    expect(html).toMatch(/<p>window<\/p><script>[^<]*<\/script><\/body>/);
+    const script = /<\/p><script>([^<]*)<\/script>/.exec(html)?.[1];
     const style = /<style>([^<]*)<\/style>/.exec(html)?.[1];
     expect(script).toBe("//# allFunctionsCalledOnLoad\nmain();");
     // The sheet's relative url()s now name the same files from the page's folder.
@@ -34,7 +36,7 @@ describe("inlinePage", () => {
       `@font-face{src:url(./fonts/A.woff2),url(data:x),url(#f)}p{background:url(./assets/dot.png)}`,
     );
     expect(html).toContain(
-      `script-src ${sha256(script ?? "")}; style-src ${sha256(style ?? "")}; font-src 'self'`,
+      `script-src ${sha256("early();")} ${sha256(script ?? "")}; style-src ${sha256(style ?? "")}; font-src 'self'`,
     );
     expect(inlined.sort()).toEqual(["assets/app.css", "assets/app.js"]);
   });
