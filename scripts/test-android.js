@@ -81,7 +81,11 @@ const stages = [
   },
   {
     name: "host",
-    inputs: [...sources(join(ANDROID, "host"), ".kt"), ...sources(join(ANDROID, "sample"), ".kt")],
+    // The very files the Gradle modules build: the library's and the sample app's.
+    inputs: [
+      ...sources(join(ANDROID, "consent/src/main/kotlin"), ".kt"),
+      ...sources(join(ANDROID, "sample/src/main/kotlin"), ".kt"),
+    ],
     classpath: [OUTPUT.stubs],
     compiler: KOTLINC,
     flags: [...HOST_FLAGS, "-Werror", "-no-reflect"],

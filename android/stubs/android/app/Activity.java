@@ -23,4 +23,8 @@ public class Activity extends ContextWrapper {
     public int getRequestedOrientation() { throw new RuntimeException("Stub!"); }
 
     public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("Stub!"); }
+
+    public boolean isChangingConfigurations() { throw new RuntimeException("Stub!"); }
+
+    public boolean isFinishing() { throw new RuntimeException("Stub!"); }
 }

@@ -20,4 +20,8 @@ public class Dialog {
     public void show() { throw new RuntimeException("Stub!"); }
 
     public void dismiss() { throw new RuntimeException("Stub!"); }
+
+    /** Deprecated in API level 33 for the OnBackInvokedDispatcher (ComponentDialog's dispatcher). */
+    @Deprecated
+    public void onBackPressed() { throw new RuntimeException("Stub!"); }
 }

@@ -8,4 +8,6 @@ public class View {
     public View(Context context) { throw new RuntimeException("Stub!"); }
 
     public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
+
+    public final ViewParent getParent() { throw new RuntimeException("Stub!"); }
 }

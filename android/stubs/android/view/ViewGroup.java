@@ -4,8 +4,10 @@ package android.view;
 
 import android.content.Context;
 
-public abstract class ViewGroup extends View {
+public abstract class ViewGroup extends View implements ViewParent {
     public ViewGroup(Context context) { super(context); throw new RuntimeException("Stub!"); }
+
+    public void removeView(View view) { throw new RuntimeException("Stub!"); }
 
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;

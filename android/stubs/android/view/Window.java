@@ -14,4 +14,8 @@ public abstract class Window {
     public void setLayout(int width, int height) { throw new RuntimeException("Stub!"); }
 
     public abstract @NonNull View getDecorView();
+
+    public final WindowManager.LayoutParams getAttributes() { throw new RuntimeException("Stub!"); }
+
+    public void setAttributes(WindowManager.LayoutParams a) { throw new RuntimeException("Stub!"); }
 }

@@ -10,4 +10,7 @@ public class WebResourceResponse {
     public String getMimeType() { throw new RuntimeException("Stub!"); }
 
     public InputStream getData() { throw new RuntimeException("Stub!"); }
+
+    /** Added in API level 21. */
+    public int getStatusCode() { throw new RuntimeException("Stub!"); }
 }

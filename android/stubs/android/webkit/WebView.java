@@ -19,4 +19,10 @@ public class WebView extends ViewGroup {
     public void loadUrl(@NonNull String url) { throw new RuntimeException("Stub!"); }
 
     public void destroy() { throw new RuntimeException("Stub!"); }
+
+    /** Added in API level 11. */
+    public void onPause() { throw new RuntimeException("Stub!"); }
+
+    /** Added in API level 11. */
+    public void onResume() { throw new RuntimeException("Stub!"); }
 }
