@@ -136,7 +136,8 @@ for (const stage of stages) {
 const classpath = [OUTPUT.host, OUTPUT.fakes, OUTPUT.tests, STDLIB].join(":");
 const vectors = join(ANDROID, "../docs/host-protocol-vectors.json");
 const main = "com.quillory.consent.test.RunTestsKt";
-const run = spawnSync("java", ["-cp", classpath, main, vectors, OUTPUT.stubs], {
+// A small heap: a frame a page sends must cost memory in proportion to its bytes, or it fails here.
+const run = spawnSync("java", ["-Xmx64m", "-cp", classpath, main, vectors, OUTPUT.stubs], {
   stdio: "inherit",
 });
 console.log(`android: ${seconds(started)} in all`);

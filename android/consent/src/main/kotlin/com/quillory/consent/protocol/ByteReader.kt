@@ -1,5 +1,6 @@
 package com.quillory.consent.protocol
 
+import java.nio.Buffer
 import java.nio.ByteBuffer
 import java.nio.CharBuffer
 import java.nio.charset.CodingErrorAction
@@ -77,26 +78,65 @@ class ByteReader(private val data: ByteArray) {
         else -> first.toLong()
     }
 
+    // One decoder for every text of the payload: a page's thousands of short texts make no garbage.
+    private val decoder = Charsets.UTF_8.newDecoder()
+        .onMalformedInput(CodingErrorAction.REPORT)
+        .onUnmappableCharacter(CodingErrorAction.REPORT)
+    private var scratch: CharBuffer? = null
+    private val input: ByteBuffer = ByteBuffer.wrap(data)
+
+    // Moved through its Buffer type: ByteBuffer's own position(int) is missing on older Android.
+    private val window: Buffer = input
+
     /** A size, then that many bytes of strict UTF-8; a byte order mark is kept as U+FEFF. */
     fun text(): String {
         val n = size()
         ensure(n)
-        val at = take(n.toInt())
-        val decoder = Charsets.UTF_8.newDecoder()
-            .onMalformedInput(CodingErrorAction.REPORT)
-            .onUnmappableCharacter(CodingErrorAction.REPORT)
-        val input = ByteBuffer.wrap(data, at, n.toInt())
         // A UTF-8 text never has more UTF-16 units than bytes.
         val output = CharBuffer.allocate(n.toInt())
-        val result = decoder.decode(input, output, true)
-        if (result.isError || decoder.flush(output).isError) {
-            // The buffer stops at the first byte of the ill-formed sequence.
-            val bad = input.position()
-            throw DecodeError("invalid UTF-8", bad, if (bad < data.size) unsigned(bad) else null)
-        }
+        decodeText(n.toInt(), output)
         output.flip()
         return output.toString()
     }
+
+    /** A text checked as [text] checks it, through a small buffer, and not kept. */
+    fun skipText(): Nothing? {
+        val n = size()
+        ensure(n)
+        val buffer = scratch ?: CharBuffer.allocate(SCRATCH_CHARS).also { scratch = it }
+        buffer.clear()
+        decodeText(n.toInt(), buffer)
+        return null
+    }
+
+    /** Decodes the next [n] bytes into [output], emptying it whenever it fills up. */
+    private fun decodeText(n: Int, output: CharBuffer) {
+        val at = take(n)
+        window.limit(at + n)
+        window.position(at)
+        decoder.reset()
+        while (true) {
+            val result = decoder.decode(input, output, true)
+            if (result.isOverflow) {
+                output.clear()
+                continue
+            }
+            if (result.isError) invalidUtf8(input.position())
+            break
+        }
+        while (true) {
+            val result = decoder.flush(output)
+            if (!result.isOverflow) {
+                if (result.isError) invalidUtf8(input.position())
+                break
+            }
+            output.clear()
+        }
+    }
+
+    // The buffer stops at the first byte of the ill-formed sequence.
+    private fun invalidUtf8(bad: Int): Nothing =
+        throw DecodeError("invalid UTF-8", bad, if (bad < data.size) unsigned(bad) else null)
 
     /** Padding must be zero: anything else means the two sides disagree on where a value starts. */
     fun skipPadding(alignment: Int) {
@@ -104,6 +144,10 @@ class ByteReader(private val data: ByteArray) {
         for (i in at until offset) {
             if (data[i].toInt() != 0) throw DecodeError("non-zero padding", i, unsigned(i))
         }
+    }
+
+    private companion object {
+        const val SCRATCH_CHARS = 256
     }
 
     fun expectEnd() {

@@ -160,7 +160,7 @@ object StandardCodec {
                 r.skipPadding(8)
                 r.f64()
             }
-            0x07 -> r.text()
+            0x07 -> if (keep) r.text() else r.skipText()
             0x08 -> if (keep) r.bytes(r.size()) else r.skip(r.size())
             0x09 -> typed(r, 4, keep) { n -> IntArray(n) { r.i32() } }
             0x0A -> typed(r, 8, keep) { n -> LongArray(n) { r.i64() } }
