@@ -1,5 +1,6 @@
 // Stand-in for android.view.View as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: View 1.
+// Reference page: https://developer.android.com/reference/android/view/View
 package android.view;
 
 import android.content.Context;

@@ -1,5 +1,6 @@
 // Stand-in for android.view.ViewGroup as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: MATCH_PARENT 8.
+// Reference page: https://developer.android.com/reference/android/view/ViewGroup
 package android.view;
 
 import android.content.Context;

@@ -1,5 +1,6 @@
 // Stand-in for android.view.Window as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: these members 1.
+// Reference page: https://developer.android.com/reference/android/view/Window
 package android.view;
 
 import android.graphics.drawable.Drawable;

@@ -1,5 +1,6 @@
 // Stand-in for android.view.WindowManager as in Android API level 35: signatures only, written from
 // the public API reference. Added in API level: FLAG_DIM_BEHIND 1.
+// Reference page: https://developer.android.com/reference/android/view/WindowManager
 package android.view;
 
 public interface WindowManager {

@@ -1,5 +1,6 @@
 // Stand-in for android.webkit.WebResourceResponse as in Android API level 35: signatures only,
 // written from the public API reference. Added in API level: WebResourceResponse 11.
+// Reference page: https://developer.android.com/reference/android/webkit/WebResourceResponse
 package android.webkit;
 
 import java.io.InputStream;

@@ -1,5 +1,6 @@
 // Stand-in for androidx.webkit.WebViewAssetLoader as in androidx.webkit:webkit 1.8.0: signatures
 // only, written from the public API reference.
+// Reference page: https://developer.android.com/reference/androidx/webkit/WebViewAssetLoader
 package androidx.webkit;
 
 import android.content.Context;

@@ -1,5 +1,6 @@
 // Stand-in for android.content.pm.ActivityInfo as in Android API level 35: signatures only, written
 // from the public API reference. Added in API level: the orientations 1.
+// Reference page: https://developer.android.com/reference/android/content/pm/ActivityInfo
 package android.content.pm;
 
 public class ActivityInfo {
