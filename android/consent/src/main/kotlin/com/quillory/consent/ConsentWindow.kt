@@ -66,7 +66,8 @@ class ConsentWindow @MainThread constructor(
     }
     private val handler = Handler(Looper.getMainLooper())
     private val deadline = Runnable {
-        close(ConsentResult.Unavailable(Reason.PAGE_DID_NOT_START, "no message from the page in $startDeadlineMillis ms"))
+        val detail = "no message from the page in $startDeadlineMillis ms"
+        close(ConsentResult.Unavailable(Reason.PAGE_DID_NOT_START, detail))
     }
     private val configurationListener = Consumer<Configuration> { config -> onConfigurationChanged(config) }
 

@@ -83,7 +83,11 @@ class PageSession(
         if (message.channel != QUILLORY_CHANNEL && message.channel != SYSTEM_UI) {
             return send(Frame.NotHandled(seq).encode())
         }
-        if (message.channel == QUILLORY_CHANNEL) answerCommand(seq, message.payload) else answerSystemUi(seq, message.payload)
+        if (message.channel == QUILLORY_CHANNEL) {
+            answerCommand(seq, message.payload)
+        } else {
+            answerSystemUi(seq, message.payload)
+        }
     }
 
     /** A command takes no arguments, so none that come are built: the call is only checked. */
