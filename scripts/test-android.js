@@ -81,7 +81,11 @@ const stages = [
   },
   {
     name: "host",
-    inputs: [...sources(join(ANDROID, "host"), ".kt"), ...sources(join(ANDROID, "sample"), ".kt")],
+    // The very files the Gradle modules build: the library's and the sample app's.
+    inputs: [
+      ...sources(join(ANDROID, "consent/src/main/kotlin"), ".kt"),
+      ...sources(join(ANDROID, "sample/src/main/kotlin"), ".kt"),
+    ],
     classpath: [OUTPUT.stubs],
     compiler: KOTLINC,
     flags: [...HOST_FLAGS, "-Werror", "-no-reflect"],
@@ -132,7 +136,8 @@ for (const stage of stages) {
 const classpath = [OUTPUT.host, OUTPUT.fakes, OUTPUT.tests, STDLIB].join(":");
 const vectors = join(ANDROID, "../docs/host-protocol-vectors.json");
 const main = "com.quillory.consent.test.RunTestsKt";
-const run = spawnSync("java", ["-cp", classpath, main, vectors, OUTPUT.stubs], {
+// A small heap: a frame a page sends must cost memory in proportion to its bytes, or it fails here.
+const run = spawnSync("java", ["-Xmx64m", "-cp", classpath, main, vectors, OUTPUT.stubs], {
   stdio: "inherit",
 });
 console.log(`android: ${seconds(started)} in all`);

@@ -119,10 +119,13 @@ describe("the Android guide's conversation", () => {
   });
 });
 
-// The guide quotes the Kotlin host instead of holding a second copy: each quote names its file
-// and must be found there as it stands, so that a change to either shows here.
+// The guide quotes the library instead of holding a second copy: each quote names its file and
+// must be found there as it stands, so that a change to either shows here.
 const ROOT = new URL("../../", import.meta.url);
-const APP_FILES = new Set(["app/build.gradle.kts"]);
+/** The library's Kotlin, as its Gradle module holds it. */
+const LIBRARY = "android/consent/src/main/kotlin/";
+/** Files of the adopting app's own build, which the guide shows but the project does not hold. */
+const APP_FILES = new Set(["app/build.gradle.kts", "settings.gradle.kts"]);
 /** Made by the build, not kept in git: named in the guide, but absent from a fresh clone. */
 const GENERATED = ["android/node_modules", "android/build"];
 
@@ -151,7 +154,7 @@ describe("the Android guide's Kotlin", () => {
     const unnamed = kotlin.filter((q) => !q.path.startsWith("android/") && !APP_FILES.has(q.path));
     // The one-line keepUpright call is the only Kotlin that is no file's.
     expect(unnamed.map((quote) => quote.code.trim())).toEqual([
-      "consent = ConsentWindowHost(this, this, keepUpright = true)",
+      "private val consent = ConsentWindow(this, keepUpright = true) { result -> onConsent(result) }",
     ]);
   });
 
@@ -165,9 +168,9 @@ describe("the Android guide's Kotlin", () => {
     },
   );
 
-  it("names as the keepUpright call what the host takes", () => {
-    const host = readProjectFile("android/host/com/quillory/consent/ConsentWindowHost.kt");
-    expect(host).toContain("private val keepUpright: Boolean = false");
+  it("names as the keepUpright call what the window takes", () => {
+    const window = readProjectFile(`${LIBRARY}com/quillory/consent/ConsentWindow.kt`);
+    expect(window).toContain("private val keepUpright: Boolean = false");
   });
 });
 
@@ -188,11 +191,11 @@ describe("the Android guide's pointers", () => {
     expect(missing.map(String)).toEqual([]);
   });
 
-  it("name the host's files as they are under android/host/", () => {
+  it("name the library's files as they are in its module", () => {
     const files = Array.from(guide.matchAll(/`(com\/quillory\/consent\/[^`]+\.kt)`/g), (m) => m[1]);
     expect(files.length).toBeGreaterThan(3);
     for (const file of files) {
-      expect(existsSync(new URL(`android/host/${file ?? ""}`, ROOT)), file).toBe(true);
+      expect(existsSync(new URL(`${LIBRARY}${file ?? ""}`, ROOT)), file).toBe(true);
     }
   });
 });

@@ -1,6 +1,7 @@
 // Stand-in for android.app.Activity as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: finishAffinity 16; the rest 1. The classes between
 // Activity and ContextWrapper are left out.
+// Reference page: https://developer.android.com/reference/android/app/Activity
 package android.app;
 
 import android.content.ContextWrapper;
@@ -23,4 +24,8 @@ public class Activity extends ContextWrapper {
     public int getRequestedOrientation() { throw new RuntimeException("Stub!"); }
 
     public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("Stub!"); }
+
+    public boolean isChangingConfigurations() { throw new RuntimeException("Stub!"); }
+
+    public boolean isFinishing() { throw new RuntimeException("Stub!"); }
 }

@@ -1,5 +1,6 @@
 // Stand-in for android.app.Dialog as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: Dialog 1.
+// Reference page: https://developer.android.com/reference/android/app/Dialog
 package android.app;
 
 import android.content.Context;
@@ -20,4 +21,8 @@ public class Dialog {
     public void show() { throw new RuntimeException("Stub!"); }
 
     public void dismiss() { throw new RuntimeException("Stub!"); }
+
+    /** Deprecated in API level 33 for the OnBackInvokedDispatcher (ComponentDialog's dispatcher). */
+    @Deprecated
+    public void onBackPressed() { throw new RuntimeException("Stub!"); }
 }

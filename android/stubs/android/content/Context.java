@@ -1,5 +1,6 @@
 // Stand-in for android.content.Context as in Android API level 35: signatures only, written from
 // the public API reference. Added in API level: Context 1.
+// Reference page: https://developer.android.com/reference/android/content/Context
 package android.content;
 
 import android.content.res.Resources;

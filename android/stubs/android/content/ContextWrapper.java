@@ -1,5 +1,6 @@
 // Stand-in for android.content.ContextWrapper as in Android API level 35: signatures only, written
 // from the public API reference. Added in API level: ContextWrapper 1.
+// Reference page: https://developer.android.com/reference/android/content/ContextWrapper
 package android.content;
 
 import android.content.res.Resources;

@@ -1,5 +1,6 @@
 // Stand-in for android.net.Uri as in Android API level 35: signatures only, written from the public
 // API reference. Added in API level: Uri 1.
+// Reference page: https://developer.android.com/reference/android/net/Uri
 package android.net;
 
 public abstract class Uri {

@@ -1,7 +1,8 @@
-// Stand-in for android.os.Bundle as in Android API level 35: signatures only, written from the
-// public API reference. Added in API level: Bundle 1.
+// Stand-in for android.os.Bundle as in Android API level 35: signatures only, from
+// https://developer.android.com/reference/android/os/Bundle
+// Added in API level 1.
 package android.os;
 
-public final class Bundle {
+public final class Bundle extends BaseBundle {
     public Bundle() { throw new RuntimeException("Stub!"); }
 }

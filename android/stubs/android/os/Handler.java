@@ -1,5 +1,6 @@
-// Stand-in for android.os.Handler as in Android API level 35: signatures only, written from the
-// public API reference. Added in API level: Handler(Looper) and post 1.
+// Stand-in for android.os.Handler as in Android API level 35: signatures only, from
+// https://developer.android.com/reference/android/os/Handler
+// Added in API level 1: Handler(Looper), post, postDelayed, removeCallbacks.
 package android.os;
 
 import androidx.annotation.NonNull;
@@ -8,4 +9,8 @@ public class Handler {
     public Handler(@NonNull Looper looper) { throw new RuntimeException("Stub!"); }
 
     public final boolean post(@NonNull Runnable r) { throw new RuntimeException("Stub!"); }
+
+    public final boolean postDelayed(@NonNull Runnable r, long delayMillis) { throw new RuntimeException("Stub!"); }
+
+    public final void removeCallbacks(@NonNull Runnable r) { throw new RuntimeException("Stub!"); }
 }

@@ -1,5 +1,6 @@
 // Stand-in for android.util.Base64 as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: Base64 8.
+// Reference page: https://developer.android.com/reference/android/util/Base64
 package android.util;
 
 public class Base64 {

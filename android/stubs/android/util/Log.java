@@ -1,5 +1,6 @@
 // Stand-in for android.util.Log as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: Log.w 1.
+// Reference page: https://developer.android.com/reference/android/util/Log
 package android.util;
 
 public final class Log {

@@ -1,5 +1,6 @@
 // Stand-in for android.view.Window as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: these members 1.
+// Reference page: https://developer.android.com/reference/android/view/Window
 package android.view;
 
 import android.graphics.drawable.Drawable;
@@ -14,4 +15,8 @@ public abstract class Window {
     public void setLayout(int width, int height) { throw new RuntimeException("Stub!"); }
 
     public abstract @NonNull View getDecorView();
+
+    public final WindowManager.LayoutParams getAttributes() { throw new RuntimeException("Stub!"); }
+
+    public void setAttributes(WindowManager.LayoutParams a) { throw new RuntimeException("Stub!"); }
 }

@@ -1,6 +1,7 @@
 // Stand-in for android.webkit.WebSettings as in Android API level 35: signatures only, written from
 // the public API reference. Added in API level: these members 1 (setAllowContentAccess 11;
 // setTextZoom 14).
+// Reference page: https://developer.android.com/reference/android/webkit/WebSettings
 package android.webkit;
 
 public abstract class WebSettings {

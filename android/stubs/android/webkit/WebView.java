@@ -1,6 +1,7 @@
 // Stand-in for android.webkit.WebView as in Android API level 35: signatures only, written from the
 // public API reference. Added in API level: getWebViewClient 26; the rest 1. Its superclass
 // AbsoluteLayout is left out.
+// Reference page: https://developer.android.com/reference/android/webkit/WebView
 package android.webkit;
 
 import android.content.Context;
@@ -19,4 +20,10 @@ public class WebView extends ViewGroup {
     public void loadUrl(@NonNull String url) { throw new RuntimeException("Stub!"); }
 
     public void destroy() { throw new RuntimeException("Stub!"); }
+
+    /** Added in API level 11. */
+    public void onPause() { throw new RuntimeException("Stub!"); }
+
+    /** Added in API level 11. */
+    public void onResume() { throw new RuntimeException("Stub!"); }
 }

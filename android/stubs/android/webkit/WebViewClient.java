@@ -1,6 +1,10 @@
-// Stand-in for android.webkit.WebViewClient as in Android API level 35: signatures only, written
-// from the public API reference. Added in API level: WebResourceRequest) 21; WebResourceRequest)
-// 24. ShouldInterceptRequest(WebView. ShouldOverrideUrlLoading(WebView.
+// Stand-in for android.webkit.WebViewClient as in Android API level 35: signatures only, from
+// https://developer.android.com/reference/android/webkit/WebViewClient
+// Added in API level: shouldOverrideUrlLoading(WebView, String) 1, deprecated in 24;
+// onReceivedError(WebView, int, String, String) 1, deprecated in 23; shouldInterceptRequest(WebView,
+// WebResourceRequest) 21; onReceivedError(WebView, WebResourceRequest, WebResourceError) and
+// onReceivedHttpError 23; shouldOverrideUrlLoading(WebView, WebResourceRequest) 24;
+// onRenderProcessGone 26.
 package android.webkit;
 
 import androidx.annotation.NonNull;
@@ -12,6 +16,21 @@ public class WebViewClient {
     public @Nullable WebResourceResponse shouldInterceptRequest(
             @NonNull WebView view, @NonNull WebResourceRequest request) { throw new RuntimeException("Stub!"); }
 
+    @Deprecated
+    public boolean shouldOverrideUrlLoading(@NonNull WebView view, @NonNull String url) { throw new RuntimeException("Stub!"); }
+
     public boolean shouldOverrideUrlLoading(
             @NonNull WebView view, @NonNull WebResourceRequest request) { throw new RuntimeException("Stub!"); }
+
+    @Deprecated
+    public void onReceivedError(@NonNull WebView view, int errorCode, @NonNull String description,
+            @NonNull String failingUrl) { throw new RuntimeException("Stub!"); }
+
+    public void onReceivedError(@NonNull WebView view, @NonNull WebResourceRequest request,
+            @NonNull WebResourceError error) { throw new RuntimeException("Stub!"); }
+
+    public void onReceivedHttpError(@NonNull WebView view, @NonNull WebResourceRequest request,
+            @NonNull WebResourceResponse errorResponse) { throw new RuntimeException("Stub!"); }
+
+    public boolean onRenderProcessGone(@NonNull WebView view, @NonNull RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
 }

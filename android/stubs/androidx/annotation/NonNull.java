@@ -1,5 +1,6 @@
 // Stand-in for androidx.annotation.NonNull as in androidx.annotation:annotation 1.8.0: signatures
 // only, written from the public API reference.
+// Reference page: https://developer.android.com/reference/androidx/annotation/NonNull
 package androidx.annotation;
 
 import java.lang.annotation.*;

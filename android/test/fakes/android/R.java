@@ -4,6 +4,6 @@ package android;
 
 public final class R {
     public static final class style {
-        public static final int Theme_Translucent_NoTitleBar = 0x01030011;
+        public static final int Theme_Translucent_NoTitleBar = 0x01030010;
     }
 }

@@ -12,6 +12,8 @@ public class Activity extends ContextWrapper {
     /** Test controls: what the activity was asked to do. */
     public int requestedOrientation = -1;
     public boolean finishedAffinity;
+    public boolean changingConfigurations;
+    public boolean finishing;
 
     public Activity() { super(null); }
 
@@ -21,7 +23,14 @@ public class Activity extends ContextWrapper {
 
     protected void onDestroy() {}
 
-    public void finishAffinity() { finishedAffinity = true; }
+    public void finishAffinity() {
+        finishedAffinity = true;
+        finishing = true;
+    }
+
+    public boolean isChangingConfigurations() { return changingConfigurations; }
+
+    public boolean isFinishing() { return finishing; }
 
     public int getRequestedOrientation() { return requestedOrientation; }
 

@@ -5,6 +5,7 @@ package android.app;
 import android.content.Context;
 import android.view.FakeWindow;
 import android.view.View;
+import android.view.ViewGroup;
 import android.view.Window;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -19,6 +20,8 @@ public class Dialog {
     public final FakeWindow window = new FakeWindow();
     public boolean cancelable = true;
     public View contentView;
+    /** Test control: what holds the content view on the screen. */
+    public final ViewGroup content = new ViewGroup(null) {};
     public boolean showing;
     public int dismissals;
 
@@ -29,7 +32,10 @@ public class Dialog {
 
     public void setCancelable(boolean flag) { cancelable = flag; }
 
-    public void setContentView(@NonNull View view) { contentView = view; }
+    public void setContentView(@NonNull View view) {
+        contentView = view;
+        content.addChild(view);
+    }
 
     public @Nullable Window getWindow() { return window; }
 
@@ -38,5 +44,11 @@ public class Dialog {
     public void dismiss() {
         showing = false;
         dismissals++;
+    }
+
+    /** Cancels the dialog when it is cancelable, as the platform's does. */
+    @Deprecated
+    public void onBackPressed() {
+        if (cancelable) dismiss();
     }
 }

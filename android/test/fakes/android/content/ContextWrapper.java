@@ -9,7 +9,8 @@ import java.util.Map;
 public class ContextWrapper extends Context {
     /** Test control: the resources, and so the configuration, this context reports. */
     public final Resources resources = new Resources();
-    private final Map<String, FakeSharedPreferences> preferences = new HashMap<>();
+    /** Test control: the app's preferences, which outlive any one activity. */
+    public static final Map<String, FakeSharedPreferences> preferences = new HashMap<>();
 
     public ContextWrapper(Context base) {}
 

@@ -2,6 +2,6 @@
 // enough behaviour, and public test controls, for the host's JVM tests.
 package android.os;
 
-public final class Bundle {
+public final class Bundle extends BaseBundle {
     public Bundle() {}
 }

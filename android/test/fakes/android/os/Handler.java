@@ -7,8 +7,12 @@ import androidx.annotation.NonNull;
 public class Handler {
     public Handler(@NonNull Looper looper) {}
 
-    public final boolean post(@NonNull Runnable r) {
-        Looper.pending.add(r);
+    public final boolean post(@NonNull Runnable r) { return postDelayed(r, 0); }
+
+    public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
+        Looper.schedule(r, Math.max(0, delayMillis));
         return true;
     }
+
+    public final void removeCallbacks(@NonNull Runnable r) { Looper.unschedule(r); }
 }

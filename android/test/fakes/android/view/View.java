@@ -6,8 +6,12 @@ import android.content.Context;
 
 public class View {
     public Integer backgroundColor;
+    /** Test control: the view this one is in, if any. */
+    public ViewParent parent;
 
     public View(Context context) {}
 
     public void setBackgroundColor(int color) { backgroundColor = color; }
+
+    public final ViewParent getParent() { return parent; }
 }

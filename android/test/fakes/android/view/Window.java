@@ -7,6 +7,10 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
 public abstract class Window {
+    private WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
+    /** Test control: the attributes as last set, null until then. */
+    public WindowManager.LayoutParams setAttributes;
+
     public void setBackgroundDrawable(@Nullable Drawable drawable) {}
 
     public void clearFlags(int flags) {}
@@ -14,4 +18,11 @@ public abstract class Window {
     public void setLayout(int width, int height) {}
 
     public abstract @NonNull View getDecorView();
+
+    public final WindowManager.LayoutParams getAttributes() { return attributes; }
+
+    public void setAttributes(WindowManager.LayoutParams a) {
+        attributes = a;
+        setAttributes = a;
+    }
 }

@@ -4,6 +4,14 @@ package android.view;
 
 public interface WindowManager {
     class LayoutParams extends ViewGroup.LayoutParams {
+        public LayoutParams() {}
+
         public static final int FLAG_DIM_BEHIND = 0x00000002;
+        public static final int LAYOUT_IN_DISPLAY_CUTOUT_MODE_DEFAULT = 0;
+        public static final int LAYOUT_IN_DISPLAY_CUTOUT_MODE_SHORT_EDGES = 1;
+        public static final int LAYOUT_IN_DISPLAY_CUTOUT_MODE_NEVER = 2;
+        public static final int LAYOUT_IN_DISPLAY_CUTOUT_MODE_ALWAYS = 3;
+
+        public int layoutInDisplayCutoutMode;
     }
 }

@@ -8,6 +8,9 @@ public final class FakeWebSettings extends WebSettings {
     private boolean fileAccess = true;
     private boolean contentAccess = true;
     private int textZoom = 100;
+    /** Test controls: what WebSettingsCompat set; null where it set nothing. */
+    public Boolean algorithmicDarkeningAllowed;
+    public Integer forceDark;
 
     @Override
     public void setJavaScriptEnabled(boolean flag) { javaScript = flag; }

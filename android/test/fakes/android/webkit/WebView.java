@@ -22,6 +22,8 @@ public class WebView extends ViewGroup {
     /** Each loadUrl, with the names of the listeners registered by then. */
     public final List<String> loads = new ArrayList<>();
     public boolean destroyed;
+    public int destroys;
+    public boolean paused;
     private WebViewClient client = new WebViewClient();
 
     public WebView(@NonNull Context context) {
@@ -37,5 +39,12 @@ public class WebView extends ViewGroup {
 
     public void loadUrl(@NonNull String url) { loads.add(url + " " + listeners.keySet()); }
 
-    public void destroy() { destroyed = true; }
+    public void destroy() {
+        destroyed = true;
+        destroys++;
+    }
+
+    public void onPause() { paused = true; }
+
+    public void onResume() { paused = false; }
 }

@@ -5,6 +5,7 @@ package android.webkit;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
+/** The base class's defaults: nothing intercepted, nothing refused, no fault handled. */
 public class WebViewClient {
     public WebViewClient() {}
 
@@ -13,8 +14,24 @@ public class WebViewClient {
         return null;
     }
 
+    @Deprecated
+    public boolean shouldOverrideUrlLoading(@NonNull WebView view, @NonNull String url) { return false; }
+
     public boolean shouldOverrideUrlLoading(
             @NonNull WebView view, @NonNull WebResourceRequest request) {
         return false;
     }
+
+    @Deprecated
+    public void onReceivedError(@NonNull WebView view, int errorCode, @NonNull String description,
+            @NonNull String failingUrl) {}
+
+    public void onReceivedError(@NonNull WebView view, @NonNull WebResourceRequest request,
+            @NonNull WebResourceError error) {}
+
+    public void onReceivedHttpError(@NonNull WebView view, @NonNull WebResourceRequest request,
+            @NonNull WebResourceResponse errorResponse) {}
+
+    /** False: the app is ended with its renderer. */
+    public boolean onRenderProcessGone(@NonNull WebView view, @NonNull RenderProcessGoneDetail detail) { return false; }
 }

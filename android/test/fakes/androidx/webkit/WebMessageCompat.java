@@ -25,6 +25,13 @@ public class WebMessageCompat {
         this.arrayBuffer = arrayBuffer;
     }
 
+    /** Test control: a message of a type the host was built without, such as a shared buffer (2). */
+    public WebMessageCompat(int type) {
+        this.type = type;
+        this.data = null;
+        this.arrayBuffer = null;
+    }
+
     public int getType() { return type; }
 
     public @Nullable String getData() {

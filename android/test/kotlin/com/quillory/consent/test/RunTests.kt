@@ -12,7 +12,8 @@ fun main(args: Array<String>) {
     codecVectorTests(run, vectors)
     codecHostTests(run, vectors)
     pageSessionTests(run, vectors)
-    consentWindowHostTests(run, vectors)
+    decodingBoundsTests(run, vectors)
+    consentWindowTests(run, vectors)
     mainActivityTests(run, vectors)
     exitProcess(if (run.execute() == 0) 0 else 1)
 }

@@ -1,5 +1,6 @@
 package com.quillory.consent.test
 
+import com.quillory.consent.protocol.MapEntries
 import java.io.File
 
 /** docs/host-protocol-vectors.json, read as its `notation` key describes. */
@@ -97,7 +98,21 @@ fun sameValue(a: Any?, b: Any?): Boolean = when {
     a is List<*> && b is List<*> -> a.size == b.size && a.indices.all { sameValue(a[it], b[it]) }
     a is Map<*, *> && b is Map<*, *> ->
         a.size == b.size && a.entries.zip(b.entries).all { (x, y) -> sameValue(x.key, y.key) && sameValue(x.value, y.value) }
+    // The host keeps a map's entries as they came; the vectors give them as the page keeps them, a
+    // repeated key in its first place with its last value.
+    a is Map<*, *> && b is MapEntries -> sameValue(a, asPageKeepsIt(b))
     else -> a == b && (a == null || a::class == b!!::class)
+}
+
+private fun asPageKeepsIt(map: MapEntries): Map<Any?, Any?> {
+    val kept = ArrayList<Pair<Any?, Any?>>()
+    for ((key, value) in map.entries) {
+        val at = kept.indexOfFirst { sameValue(it.first, key) }
+        if (at < 0) kept += key to value else kept[at] = kept[at].first to value
+    }
+    return object : AbstractMap<Any?, Any?>() {
+        override val entries: Set<Map.Entry<Any?, Any?>> = kept.mapTo(LinkedHashSet()) { (k, v) -> java.util.AbstractMap.SimpleEntry(k, v) }
+    }
 }
 
 fun show(value: Any?): String = when (value) {
@@ -109,6 +124,7 @@ fun show(value: Any?): String = when (value) {
     is String -> if (value.length > 40) "\"${value.take(20)}…\" (${value.length})" else "\"$value\""
     is List<*> -> if (value.size > 8) "[${value.size} items]" else value.joinToString(", ", "[", "]") { show(it) }
     is Map<*, *> -> value.entries.joinToString(", ", "{", "}") { "${show(it.key)}: ${show(it.value)}" }
+    is MapEntries -> value.entries.joinToString(", ", "{", "}") { "${show(it.first)}: ${show(it.second)}" }
     null -> "none"
     else -> "$value (${value::class.simpleName})"
 }

@@ -1,0 +1,38 @@
+package com.quillory.consent
+
+import android.content.Context
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
+
+/** Whether the device's WebView can host the page. Why 81 is in the library's guide. */
+internal object WebViewSupport {
+    /**
+     * The oldest WebView major version that can host the window: the first whose release reports
+     * WEB_MESSAGE_LISTENER, and the engine the page is built for.
+     */
+    const val MIN_WEBVIEW_MAJOR = 81
+
+    /** Why this device's WebView cannot host the window, or null when it can. */
+    fun refusal(context: Context): String? {
+        // Without the message listener the page cannot reach the app.
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+            return "the WebView lacks WEB_MESSAGE_LISTENER"
+        }
+        // A debug device's WebView reports the feature while it is still marked ":dev", before
+        // the release that the page is built for.
+        val webViewPackage = WebViewCompat.getCurrentWebViewPackage(context)
+            ?: return "no current WebView package"
+        val version: String = webViewPackage.versionName
+            ?: return "the WebView package has no version name"
+        val major = majorOf(version) ?: return "WebView version \"$version\" has no major number"
+        if (major < MIN_WEBVIEW_MAJOR) return "WebView $version is older than $MIN_WEBVIEW_MAJOR"
+        return null
+    }
+
+    /** The number before the first dot, as 81 of "81.0.4044.138"; null unless plain digits. */
+    fun majorOf(versionName: String): Int? {
+        val digits = versionName.substringBefore('.')
+        if (digits.isEmpty() || digits.any { it !in '0'..'9' }) return null
+        return digits.toIntOrNull()
+    }
+}

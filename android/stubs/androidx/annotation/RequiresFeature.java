@@ -1,0 +1,13 @@
+// Stand-in for androidx.annotation.RequiresFeature as in androidx.annotation:annotation 1.9.1:
+// signatures only, from https://developer.android.com/reference/androidx/annotation/RequiresFeature
+package androidx.annotation;
+
+import java.lang.annotation.*;
+
+@Retention(RetentionPolicy.SOURCE)
+@Target({ElementType.TYPE, ElementType.FIELD, ElementType.METHOD, ElementType.CONSTRUCTOR})
+public @interface RequiresFeature {
+    String name();
+
+    String enforcement();
+}

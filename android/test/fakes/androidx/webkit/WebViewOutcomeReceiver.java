@@ -1,0 +1,11 @@
+// Fake behind the stand-in of the same name in android/stubs/: the same signatures, with just
+// enough behaviour, and public test controls, for the host's JVM tests.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+public interface WebViewOutcomeReceiver<T, E extends Throwable> {
+    void onResult(T result);
+
+    default void onError(@NonNull E error) {}
+}
