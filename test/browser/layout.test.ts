@@ -109,7 +109,13 @@ test("a page that starts at 0 × 0 shows nothing, then the window once it has a 
 }) => {
   // No resize event reaches the page's own listeners.
   await page.addInitScript(() => {
-    addEventListener("resize", (event) => event.stopImmediatePropagation(), true);
+    addEventListener(
+      "resize",
+      (event) => {
+        event.stopImmediatePropagation();
+      },
+      true,
+    );
   });
   await openModule();
   await page.route("https://embedder.test/**", (route) =>
