@@ -273,15 +273,15 @@ test.describe("languages by any of their codes", () => {
   }
 });
 
-test("setLocales takes tags of up to 255 characters and refuses longer ones unread", async ({
+test("setLocales takes tags of up to 128 characters and refuses longer ones unread", async ({
   page,
   openModule,
 }) => {
   await openModule();
   // Both are well-formed: private-use subtags may repeat.
-  const longest = `he-x-ab${"-a".repeat(124)}`;
-  const tooLong = `en-x-abc${"-a".repeat(124)}`;
-  expect([longest.length, tooLong.length]).toEqual([255, 256]);
+  const longest = `he-x-abc${"-a".repeat(60)}`;
+  const tooLong = `en-x-abcd${"-a".repeat(60)}`;
+  expect([longest.length, tooLong.length]).toEqual([128, 129]);
   await deliver(page, setLocalesFrame(1, [longest]));
   await deliver(page, setLocalesFrame(2, [tooLong]));
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");

@@ -3,7 +3,7 @@
 // can be malformed, nesting limits) are the unit fuzzing's; this storm is about what only a page
 // shows: that the real endpoint, fed anything, answers each message once and raises nothing.
 import { decodeFrame } from "../../src/platform/channel/index.js";
-import type { CodecValue } from "../../src/platform/codec/index.js";
+import { CodecMap, type CodecValue } from "../../src/platform/codec/index.js";
 import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
 import { callFrame, messageFrame } from "../support/frames.js";
 import { seededRandom } from "../support/protocol.js";
@@ -87,7 +87,9 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
       case 8:
         return BigInt64Array.from({ length: int(4) }, () => BigInt(int(1e9)));
       case 9:
-        return new Map(Array.from({ length: int(4) }, () => [value(depth + 1), value(depth + 1)]));
+        return new CodecMap(
+          Array.from({ length: int(4) }, () => [value(depth + 1), value(depth + 1)] as const),
+        );
       default:
         return Array.from({ length: int(4) }, () => value(depth + 1));
     }

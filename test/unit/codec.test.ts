@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import {
   ByteReader,
   ByteWriter,
+  CodecMap,
   decodeMethodCall,
   decodeReply,
   decodeValue,
   EncodeError,
+  type CodecEntry,
   type CodecValue,
 } from "../../src/platform/codec/index.js";
 import {
@@ -247,8 +249,9 @@ function nested(depth: number, leaf: CodecValue, wrap: (v: CodecValue) => CodecV
 describe("encoding refuses what has no wire form", () => {
   const selfList: CodecValue[] = [];
   selfList.push(selfList);
-  const selfMap = new Map<CodecValue, CodecValue>();
-  selfMap.set("self", selfMap);
+  const selfEntries: CodecEntry[] = [];
+  const selfMap = new CodecMap(selfEntries);
+  selfEntries.push(["self", selfMap]);
 
   it.each([
     ["undefined", undefined],
@@ -267,9 +270,9 @@ describe("encoding refuses what has no wire form", () => {
     ["undefined in a list", [1, undefined]],
     // eslint-disable-next-line no-sparse-arrays -- the hole is the case under test
     ["a hole in a sparse list", [1, , 3]],
-    ["undefined as a map key", new Map([[undefined, 1]])],
+    ["undefined as a map key", new CodecMap([[undefined as unknown as CodecValue, 1]])],
     ["65 nested lists", nested(65, null, (v) => [v])],
-    ["65 nested maps", nested(65, null, (v) => new Map([[null, v]]))],
+    ["65 nested maps", nested(65, null, (v) => new CodecMap([[null, v]]))],
     ["a list that holds itself", selfList],
     ["a map that holds itself", selfMap],
   ])("%s", (_, value) => {
@@ -279,7 +282,7 @@ describe("encoding refuses what has no wire form", () => {
   it("but takes 64 nested lists or maps, and surrogate pairs", () => {
     for (const value of [
       nested(64, 1, (v) => [v]),
-      nested(64, 1, (v) => new Map([[null, v]])),
+      nested(64, 1, (v) => new CodecMap([[null, v]])),
       "😀",
     ]) {
       expect(decodeValue(encodeValue(value))).toEqual(value);
@@ -288,13 +291,13 @@ describe("encoding refuses what has no wire form", () => {
 });
 
 describe("a value of every kind", () => {
-  const everything: CodecValue = new Map<CodecValue, CodecValue>([
+  const everything: CodecValue = new CodecMap([
     ["kinds", [null, true, false, -7, 2n ** 40n, 0.25, "ä😀", Uint8Array.of(9)]],
     [
       "lists",
       [Int32Array.of(-1, 1), BigInt64Array.of(3n), Float64Array.of(NaN), Float32Array.of(-0)],
     ],
-    [[1, "key"], new Map([[NaN, -0]])],
+    [[1, "key"], new CodecMap([[NaN, -0]])],
   ]);
 
   it.each(payloadOffsets)("round-trips at payload offset %i", (offset) => {

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
+  CodecMap,
   decodeMethodCall,
   decodeReply,
   decodeValue,
@@ -35,13 +36,13 @@ const leaf: fc.Arbitrary<CodecValue> = fc.oneof(
 const { value: anyValue } = fc.letrec<{
   value: CodecValue;
   list: CodecValue[];
-  map: Map<CodecValue, CodecValue>;
+  map: CodecMap;
 }>((tie) => ({
   value: fc.oneof({ depthSize: "small" }, leaf, tie("list"), tie("map")),
   list: fc.array(tie("value"), { maxLength: 5 }),
   map: fc
     .array(fc.tuple(tie("value"), tie("value")), { maxLength: 4 })
-    .map((entries) => new Map(entries)),
+    .map((entries) => new CodecMap(entries)),
 }));
 
 const textOrNone = fc.option(fc.string({ unit: "binary" }), { nil: null });

@@ -10,6 +10,7 @@ import {
   UndecodableReplyError,
 } from "../../src/platform/channel/index.js";
 import {
+  CodecMap,
   DecodeError,
   decodeMethodCall,
   decodeReply,
@@ -67,7 +68,7 @@ describe("MethodChannel.invokeMethod", () => {
     ]);
   });
 
-  it.each<[CodecValue]>([[null], ["done"], [[true, 7]], [new Map([["k", 1.5]])]])(
+  it.each<[CodecValue]>([[null], ["done"], [[true, 7]], [new CodecMap([["k", 1.5]])]])(
     "resolves with the success value %o",
     async (value) => {
       await expect(invokeAnswered(encodeSuccessReply(value))).resolves.toEqual(value);

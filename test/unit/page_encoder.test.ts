@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  CodecMap,
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
@@ -46,7 +47,7 @@ describe("the page's encoder", () => {
     ["a boolean", true, "Boolean"],
     ["a bigint", 5n, "BigInt"],
     ["bytes", Uint8Array.of(1), "Uint8Array"],
-    ["a map", new Map(), "Map"],
+    ["a map", new CodecMap([]), "Object"],
     ["a number in a list", ["a", 1], "Number in a list"],
     ["a list in a list", [["a"]], "Array in a list"],
     // eslint-disable-next-line no-sparse-arrays -- the hole is the case under test

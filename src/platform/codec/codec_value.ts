@@ -1,6 +1,8 @@
+import type { CodecMap } from "./codec_map.js";
+
 /**
- * Every value the host protocol can carry. Decoding yields plain `CodecValue[]` arrays and `Map`s;
- * the readonly forms here only let callers pass their own frozen data.
+ * Every value the host protocol can carry. Decoding yields plain `CodecValue[]` arrays and
+ * `CodecMap`s; the readonly forms here only let callers pass their own frozen data.
  */
 export type CodecValue =
   | null
@@ -14,4 +16,4 @@ export type CodecValue =
   | Float32Array
   | Float64Array
   | readonly CodecValue[]
-  | ReadonlyMap<CodecValue, CodecValue>;
+  | CodecMap;

@@ -1,5 +1,6 @@
 // Values
 export type { CodecValue } from "./codec_value.js";
+export { CodecMap, type CodecEntry } from "./codec_map.js";
 
 // One value: the page decodes every kind, and writes only the few that it sends
 export { decodeValue, readValue } from "./standard_codec.js";

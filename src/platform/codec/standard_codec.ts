@@ -1,4 +1,5 @@
 import { ByteReader } from "./byte_reader.js";
+import { CodecMap, type CodecEntry } from "./codec_map.js";
 import type { CodecValue } from "./codec_value.js";
 import { DecodeError, byteHex } from "./decode_error.js";
 
@@ -52,9 +53,9 @@ function read(r: ByteReader, depth: number): CodecValue {
         for (let i = 0; i < n; i++) list.push(read(r, depth + 1));
         return list;
       }
-      const map = new Map<CodecValue, CodecValue>();
-      for (let i = 0; i < n; i++) map.set(read(r, depth + 1), read(r, depth + 1));
-      return map;
+      const entries: CodecEntry[] = [];
+      for (let i = 0; i < n; i++) entries.push([read(r, depth + 1), read(r, depth + 1)]);
+      return new CodecMap(entries);
     }
   }
   throw new DecodeError(`unknown type byte ${byteHex(type)}`, at, type, "");

@@ -1,5 +1,5 @@
 import { CallRefusedError, MethodChannel } from "../channel/index.js";
-import type { CodecValue } from "../codec/index.js";
+import type { CodecValue, MethodCall } from "../codec/index.js";
 
 /**
  * The device's preferred languages, primary first, as the latest report from either source has
@@ -17,13 +17,7 @@ export class DeviceLocales {
       onChange();
     });
     new MethodChannel("locale").setMethodCallHandler((call) => {
-      if (call.method !== "setLocales" || !isLocaleList(call.args)) {
-        throw new CallRefusedError(
-          "invalid_arguments",
-          "expected setLocales with a non-empty list of BCP 47 tags",
-        );
-      }
-      const [primary] = call.args;
+      const primary = primaryLocaleOf(call);
       this.#primary = () => primary;
       onChange();
       return null;
@@ -36,16 +30,46 @@ export class DeviceLocales {
   }
 }
 
-function isLocaleList(value: CodecValue): value is readonly [string, ...string[]] {
-  return Array.isArray(value) && value.length > 0 && value.every(isLanguageTag);
-}
+/**
+ * More than a phone's list of languages holds: the user adds each one in the system's settings,
+ * and a list is a few long. Each tag costs the engine's `Intl` up to a millisecond to check on a
+ * slow phone, so the count, not the frame's size, is what bounds the cost of one call.
+ */
+export const MAX_TAGS = 64;
 
 /**
- * Longer than any real tag (RFC 5646 asks implementations for 35 characters at least), and short
- * enough that canonicalising it costs little: the engine's check for repeated variants takes time
- * in the square of their number, so one tag of a megabyte of variants would block the page.
+ * About twice the longest tag a phone writes: a language, script and region with every regional
+ * preference Android adds as `-u-` keywords (calendar, first day of the week, hour cycle,
+ * temperature unit, numbering system), as in
+ * "ar-Arab-SA-u-ca-islamic-umalqura-fw-mon-hc-h23-mu-fahrenhe-nu-arabext" (69 characters).
+ * The engine checks a tag in time that grows with its length (and with the square of its
+ * variants), so a longer one is refused unread.
  */
-const MAX_TAG_LENGTH = 255;
+export const MAX_TAG_LENGTH = 128;
+
+/**
+ * The primary locale of the host's call on `locale`, which must be "setLocales" with a non-empty
+ * list of valid BCP 47 tags, at most MAX_TAGS of them, each at most MAX_TAG_LENGTH long.
+ * @throws CallRefusedError "invalid_arguments" for any other call, whatever its arguments.
+ */
+export function primaryLocaleOf(call: MethodCall): string {
+  const { method, args } = call;
+  if (method === "setLocales" && isLocaleList(args)) return args[0];
+  throw new CallRefusedError(
+    "invalid_arguments",
+    "expected setLocales with a non-empty list of BCP 47 tags",
+  );
+}
+
+function isLocaleList(value: CodecValue): value is readonly [string, ...string[]] {
+  // The count first: a list too long is refused before any tag is checked.
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.length <= MAX_TAGS &&
+    value.every(isLanguageTag)
+  );
+}
 
 function isLanguageTag(value: CodecValue): value is string {
   if (typeof value !== "string" || value.length > MAX_TAG_LENGTH) return false;

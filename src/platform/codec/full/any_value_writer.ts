@@ -1,4 +1,5 @@
 import type { ByteWriter } from "../byte_writer.js";
+import { CodecMap } from "../codec_map.js";
 import { EncodeError } from "../encode_error.js";
 import { MAX_DEPTH } from "../standard_codec.js";
 import type { WriteValue } from "../value_writer.js";
@@ -65,7 +66,7 @@ function write(w: ByteWriter, value: unknown, depth: number): void {
     writeTyped(w, 11, value);
   } else if (value instanceof Float32Array) {
     writeTyped(w, 14, value);
-  } else if (Array.isArray(value) || value instanceof Map) {
+  } else if (Array.isArray(value) || value instanceof CodecMap) {
     if (depth >= MAX_DEPTH) throw new EncodeError(`nesting deeper than ${MAX_DEPTH} or a cycle`);
     if (Array.isArray(value)) {
       w.u8(12);
@@ -74,8 +75,8 @@ function write(w: ByteWriter, value: unknown, depth: number): void {
       for (const item of value) write(w, item, depth + 1);
     } else {
       w.u8(13);
-      w.size(value.size);
-      for (const [key, item] of value) {
+      w.size(value.entries.length);
+      for (const [key, item] of value.entries) {
         write(w, key, depth + 1);
         write(w, item, depth + 1);
       }

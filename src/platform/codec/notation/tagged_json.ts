@@ -1,4 +1,4 @@
-import type { CodecValue } from "../index.js";
+import { CodecMap, type CodecEntry, type CodecValue } from "../index.js";
 import { bytesOfHex, hexOf } from "./hex.js";
 
 // The JSON notation of docs/host-protocol-vectors.json for the codec's values: plain JSON for
@@ -61,7 +61,7 @@ function tagged(tag: string, arg: Json): CodecValue {
     case "float32List":
       return Float32Array.from(list(arg), float);
     case "map":
-      return new Map(list(arg).map(entry));
+      return new CodecMap(list(arg).map(entry));
   }
   throw new Error(`unknown tag "${tag}"`);
 }
@@ -79,7 +79,7 @@ export function toJson(value: CodecValue): Json {
   if (value instanceof Float64Array) return { float64List: Array.from(value, floatJson) };
   if (value instanceof Float32Array) return { float32List: Array.from(value, floatJson) };
   if (isList(value)) return value.map(toJson);
-  return { map: Array.from(value, ([key, item]) => [toJson(key), toJson(item)]) };
+  return { map: value.entries.map(([key, item]) => [toJson(key), toJson(item)]) };
 }
 
 function isList(value: CodecValue): value is readonly CodecValue[] {
@@ -121,7 +121,7 @@ function list(json: Json): Json[] {
   return json;
 }
 
-function entry(json: Json): [CodecValue, CodecValue] {
+function entry(json: Json): CodecEntry {
   const [key, value, ...rest] = list(json);
   if (key === undefined || value === undefined || rest.length > 0) {
     throw new Error(`a map entry is a [key, value] pair: ${JSON.stringify(json)}`);
