@@ -95,7 +95,11 @@ function predict(segments: Segment[]): [number, string][] {
 declare global {
   var pendingTimers: Set<unknown>;
   var debounceRegistry: Map<unknown, unknown> | undefined;
-  var playSegment: (taps: readonly (readonly [number, string])[], from: number) => Promise<void>;
+  var playSegment: (
+    taps: readonly (readonly [number, string])[],
+    from: number,
+    width: number,
+  ) => Promise<void>;
 }
 
 /** Counts the page's pending timers: wraps setTimeout and clearTimeout, here the fake clock's. */
@@ -134,23 +138,19 @@ function installPlayer(): void {
     Array.from(document.querySelectorAll<HTMLElement>("button, [role=link]")).find(
       (e) => e.textContent === LABELS[control],
     );
-  let before: Element | null | undefined;
-  // The scaling layer listens first: once this listener has run, the rebuild is done.
-  const rebuilt = (): Promise<void> =>
+  // The page follows its size with a ResizeObserver; one made later is called after it in the
+  // same rendering step, so once this one has seen the width, the page has rebuilt for it.
+  const rebuiltAt = (width: number): Promise<void> =>
     new Promise((resolve) => {
-      if (document.querySelector("[role=dialog]") !== before) resolve();
-      else
-        window.addEventListener(
-          "resize",
-          () => {
-            resolve();
-          },
-          { once: true },
-        );
+      const observer = new ResizeObserver(() => {
+        if (document.documentElement.clientWidth !== width) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.documentElement);
     });
-  globalThis.playSegment = async (taps, from) => {
-    await rebuilt();
-    before = document.querySelector("[role=dialog]");
+  globalThis.playSegment = async (taps, from, width) => {
+    await rebuiltAt(width);
     for (const [at, control] of taps) {
       setTimeout(() => {
         find(control)?.click();
@@ -219,14 +219,21 @@ test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no 
     // playSegment waits for the rebuild itself, so it need not wait for setViewportSize.
     await Promise.all([
       rotation,
-      page.evaluate(([list, from]) => globalThis.playSegment(list, from), [taps, now] as const),
+      page.evaluate(([list, from, width]) => globalThis.playSegment(list, from, width), [
+        taps,
+        now,
+        (portrait ? PORTRAIT : LANDSCAPE).width,
+      ] as const),
     ]);
     await page.clock.runFor(rotateAt - now);
     now = rotateAt;
     portrait = !portrait;
     rotation = page.setViewportSize(portrait ? PORTRAIT : LANDSCAPE);
   }
-  await Promise.all([rotation, page.evaluate(() => globalThis.playSegment([], 0))]);
+  await Promise.all([
+    rotation,
+    page.evaluate((width) => globalThis.playSegment([], 0, width), PORTRAIT.width),
+  ]);
   await page.clock.runFor(1000);
 
   expect(await commandsSince(page)).toEqual(expected);
