@@ -44,14 +44,16 @@ export class LogView {
   answered(record: FrameRecord, answer: FrameRecord | string): void {
     const slot = this.#answers.get(record);
     if (!slot) return;
-    if (typeof answer === "string") {
-      slot.textContent = `answer: ${answer}`;
-      return;
-    }
-    slot.replaceChildren(
-      `answer: ${answer.frame} (${way(answer)}): ${answer.content}`,
-      bytes("answer-bytes", answer),
-    );
+    this.#keepingEnd(() => {
+      if (typeof answer === "string") {
+        slot.textContent = `answer: ${answer}`;
+      } else {
+        slot.replaceChildren(
+          `answer: ${answer.frame} (${way(answer)}): ${answer.content}`,
+          bytes("answer-bytes", answer),
+        );
+      }
+    });
   }
 
   note(text: string): void {
@@ -69,11 +71,17 @@ export class LogView {
     return String(Math.round(time - this.#start));
   }
 
-  /** Keeps the newest entry in view while the reader is at the end of the log. */
   #append(entry: HTMLLIElement): void {
+    this.#keepingEnd(() => {
+      this.#list.append(entry);
+    });
+  }
+
+  /** Keeps the newest entry in view while the reader is at the end of the log. */
+  #keepingEnd(change: () => void): void {
     const list = this.#list;
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
-    list.append(entry);
+    change();
     if (atEnd) list.scrollTop = list.scrollHeight;
   }
 }
