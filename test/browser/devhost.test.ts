@@ -1,4 +1,4 @@
-import type { Frame as PageFrame, Page } from "@playwright/test";
+import type { Frame as ScreenPage, Page } from "@playwright/test";
 import { encodeFrame } from "../../src/platform/channel/index.js";
 import { encodeMethodCall, encodeSuccessReply } from "../../src/platform/codec/index.js";
 import { hexOf } from "../support/frames.js";
@@ -16,7 +16,7 @@ async function tapYes({ screen }: DevHost): Promise<void> {
 }
 
 /** The module's page in the phone screen, to measure it from inside. */
-function screenPage(page: Page): PageFrame {
+function screenPage(page: Page): ScreenPage {
   const found = page.frame({ url: /\/index\.html$/ });
   if (!found) throw new Error("the module's page is not in the phone screen");
   return found;
