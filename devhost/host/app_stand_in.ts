@@ -32,7 +32,7 @@ export interface AppStandInEvents {
 export type CallOutcome =
   | { readonly kind: "reply"; readonly payload: Uint8Array; readonly text: string }
   | { readonly kind: "notHandled" }
-  /** The page has not posted since it loaded, so the host has no way to reach it yet. */
+  /** No page has posted since it loaded (or the window is closed): the host cannot reach one. */
   | { readonly kind: "noPage" }
   /** The page went away (a reload) before it answered. */
   | { readonly kind: "pageGone" };
