@@ -1,4 +1,5 @@
-import { HostEnd } from "./host/host_end.js";
+import { AppStandIn } from "./host/app_stand_in.js";
+import type { AppCommand } from "./host/app_actions.js";
 import { byId } from "./ui/by_id.js";
 import { wireCallForm } from "./ui/call_form.js";
 import { wireHostControls } from "./ui/host_controls.js";
@@ -11,19 +12,43 @@ import { wireScreenControls } from "./ui/screen_controls.js";
 const log = new LogView();
 const phone = new Phone();
 const appAction = byId("app-action", HTMLParagraphElement);
-const WAITING = "What the app does: waits for a choice.";
+const showAgain = byId("show-again", HTMLButtonElement);
 
 let deviceLanguage = (): string => "en-US";
 
-const host = new HostEnd({
+/** What the app does on each command, once it has answered it. */
+const COMMANDS: Record<AppCommand, () => void> = {
+  nextStep: () => {
+    closeWindow(false);
+  },
+  exitApp: () => {
+    closeWindow(true);
+  },
+  openTermsPage: () => {
+    phone.showDocument("Terms of Service");
+  },
+  openPrivacyPage: () => {
+    phone.showDocument("Privacy Policy");
+  },
+};
+
+function closeWindow(appLeaves: boolean): void {
+  app.pageGone();
+  phone.closeWindow(appLeaves);
+  log.note(appLeaves ? "the window closes, and the app leaves" : "the window closes");
+  showAgain.hidden = false;
+}
+
+const app = new AppStandIn({
   pageLoad() {
     log.note("the page loads; the host can reach it once it has posted");
     phone.showOverlays(["statusBar", "navigationBar"]);
-    appAction.textContent = WAITING;
+    appAction.textContent = "What the app does: waits for a choice.";
+    showAgain.hidden = true;
   },
   reachable() {
     // The page reads no language at start-up; like the app, the host tells it the device's.
-    void host.call("locale", "setLocales", [deviceLanguage()]);
+    void app.call("locale", "setLocales", [deviceLanguage()]);
   },
   record(record) {
     log.add(record);
@@ -37,16 +62,22 @@ const host = new HostEnd({
   overlays(visible) {
     phone.showOverlays(visible);
   },
+  command(command) {
+    COMMANDS[command]();
+  },
 });
-// The frame's injected script finds the host here before the module's scripts run.
-globalThis.quilloryDevHost = host;
+// The phone screen's injected script finds the app here before the module's scripts run.
+globalThis.quilloryDevHost = app;
 
 wireScreenControls(phone);
 arrangeAroundPhone(byId("main", HTMLElement), byId("device", HTMLElement));
-const languages = wireLanguageMenu(host, phone, log);
+const languages = wireLanguageMenu(app, phone, log);
 deviceLanguage = () => languages.current();
-wireHostControls(host, phone, log);
-wireCallForm(host, languages);
+wireHostControls(app, phone, log);
+wireCallForm(app, languages);
+showAgain.addEventListener("click", () => {
+  phone.load();
+});
 byId("clear-log", HTMLButtonElement).addEventListener("click", () => {
   log.clear();
 });

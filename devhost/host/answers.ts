@@ -12,6 +12,18 @@ export const ANSWER_MODES = [
 
 export type AnswerMode = (typeof ANSWER_MODES)[number]["mode"];
 
+const FAILED_AS: Record<Exclude<AnswerMode, "success">, string> = {
+  error: "answered with an error",
+  notHandled: "answered not handled",
+  undecodable: "answered with undecodable bytes",
+  silent: "did not answer",
+};
+
+/** What the app does about a message that a host answering as `mode` failed to handle. */
+export function withoutActing(mode: AnswerMode): string {
+  return mode === "success" ? "" : `does nothing: the host ${FAILED_AS[mode]}`;
+}
+
 export function isAnswerMode(text: string): text is AnswerMode {
   return ANSWER_MODES.some(({ mode }) => mode === text);
 }

@@ -1,12 +1,12 @@
 import { EncodeError, type CodecValue } from "../../src/platform/codec/index.js";
-import type { HostEnd } from "../host/host_end.js";
+import type { AppStandIn } from "../host/app_stand_in.js";
 import { toValue, type Json } from "../../src/platform/codec/notation/tagged_json.js";
 import { byId } from "./by_id.js";
 import type { LanguageMenu } from "./language_menu.js";
 import { outcomeText } from "./outcome_text.js";
 
 /** The form that sends any method call from the host to the page and shows its answer. */
-export function wireCallForm(host: HostEnd, languages: LanguageMenu): void {
+export function wireCallForm(app: AppStandIn, languages: LanguageMenu): void {
   const form = byId("call-form", HTMLFormElement);
   const answer = byId("call-answer", HTMLOutputElement);
 
@@ -26,7 +26,7 @@ export function wireCallForm(host: HostEnd, languages: LanguageMenu): void {
     }
     answer.value = "waiting for the page's answer…";
     const [channel, method] = [text("channel"), text("method")];
-    host.call(channel, method, args).then(
+    app.call(channel, method, args).then(
       (outcome) => {
         answer.value = outcomeText(outcome);
         // The page took the list's first tag as the device language: so does the menu.

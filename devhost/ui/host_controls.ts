@@ -1,27 +1,27 @@
 import { ANSWER_MODES, isAnswerMode } from "../host/answers.js";
-import type { HostEnd } from "../host/host_end.js";
+import type { AppStandIn } from "../host/app_stand_in.js";
 import { byId, setOptions } from "./by_id.js";
 import type { LogView } from "./log_view.js";
 import type { Phone } from "./phone.js";
 
 /** How the host answers, whether it takes binary messages, and the page's reload. */
-export function wireHostControls(host: HostEnd, phone: Phone, log: LogView): void {
+export function wireHostControls(app: AppStandIn, phone: Phone, log: LogView): void {
   const answers = byId("answer-mode", HTMLSelectElement);
   setOptions(
     answers,
     ANSWER_MODES.map(({ mode, label }) => ({ value: mode, label })),
-    host.answerMode,
+    app.answerMode,
   );
   answers.addEventListener("change", () => {
-    if (isAnswerMode(answers.value)) host.answerMode = answers.value;
+    if (isAnswerMode(answers.value)) app.answerMode = answers.value;
   });
 
   const binary = byId("binary-messages", HTMLInputElement);
-  binary.checked = host.binaryMessages;
+  binary.checked = app.binaryMessages;
   binary.addEventListener("change", () => {
     // The page settles on binary or text for its life, as it must in a WebView; another
     // WebView means another page load.
-    host.binaryMessagesFromNextLoad = binary.checked;
+    app.binaryMessagesFromNextLoad = binary.checked;
     log.note(
       `binary messages ${binary.checked ? "on" : "off"}: the page reloads, as a WebView's ` +
         "features hold for the life of a page",

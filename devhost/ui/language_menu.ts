@@ -1,4 +1,4 @@
-import type { HostEnd } from "../host/host_end.js";
+import type { AppStandIn } from "../host/app_stand_in.js";
 import { fireLanguageChange } from "./browser_language.js";
 import { byId, setOptions } from "./by_id.js";
 import type { LogView } from "./log_view.js";
@@ -25,7 +25,7 @@ export interface LanguageMenu {
 }
 
 /** The device language, told to the page by the host's "setLocales" or by the browser. */
-export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): LanguageMenu {
+export function wireLanguageMenu(app: AppStandIn, phone: Phone, log: LogView): LanguageMenu {
   const menu = byId("language", HTMLSelectElement);
   setOptions(menu, LANGUAGES, "en-US");
   const ways = document.querySelectorAll<HTMLInputElement>('input[name="language-way"]');
@@ -42,8 +42,9 @@ export function wireLanguageMenu(host: HostEnd, phone: Phone, log: LogView): Lan
       );
       return;
     }
-    void host.call("locale", "setLocales", [tag]).then((outcome) => {
-      if (outcome.kind === "noPage") log.note("setLocales not sent: the page has not posted yet");
+    void app.call("locale", "setLocales", [tag]).then((outcome) => {
+      if (outcome.kind === "noPage")
+        log.note("setLocales not sent: no page has posted to the host");
     });
   };
   menu.addEventListener("change", tell);

@@ -1,5 +1,5 @@
 import { hexOf } from "../../src/platform/codec/notation/hex.js";
-import type { CallOutcome } from "../host/host_end.js";
+import type { CallOutcome } from "../host/app_stand_in.js";
 
 /** How the call form states the end of a call. */
 export function outcomeText(outcome: CallOutcome): string {
@@ -9,7 +9,7 @@ export function outcomeText(outcome: CallOutcome): string {
     case "notHandled":
       return "not handled: nothing on the page answers on this channel (yet)";
     case "noPage":
-      return "not sent: the page has not posted since it loaded, so the host cannot reach it yet";
+      return "not sent: no page has posted since it loaded (or the window is closed), so the host cannot reach one";
     case "pageGone":
       return "no answer: the page reloaded first";
   }

@@ -10,11 +10,18 @@ const OVERLAYS = ["statusBar", "navigationBar"] as const;
 /** How long bars brought in by a swipe stay, as on Android with transient bars. */
 const TRANSIENT_BARS_MS = 3000;
 
-/** The phone: the module's page (the phone screen) at a logical size over the app's screen, and the system bars. */
+/**
+ * The phone: its display holds the app's screen, the consent window's page over it in the phone
+ * screen (an iframe) at a logical size and pixel ratio, the app's document view, the home screen
+ * and the system bars.
+ */
 export class Phone {
-  readonly screen = byId("phone-screen", HTMLIFrameElement);
-  readonly #screen = byId("phone", HTMLDivElement);
-  readonly #stage = byId("stage", HTMLDivElement);
+  readonly #screen = byId("phone-screen", HTMLIFrameElement);
+  readonly #display = byId("display", HTMLDivElement);
+  readonly #body = byId("phone", HTMLDivElement);
+  readonly #documentView = byId("document-view", HTMLElement);
+  readonly #documentTitle = byId("document-title", HTMLHeadingElement);
+  readonly #homeScreen = byId("home-screen", HTMLElement);
   readonly #bars = {
     statusBar: byId("status-bar", HTMLDivElement),
     navigationBar: byId("navigation-bar", HTMLDivElement),
@@ -22,23 +29,62 @@ export class Phone {
   #visible: readonly string[] = OVERLAYS;
   #transient: ReturnType<typeof setTimeout> | undefined;
 
+  constructor() {
+    byId("document-back", HTMLButtonElement).addEventListener("click", () => {
+      this.#documentView.hidden = true;
+    });
+  }
+
   /** The phone screen's window; the same origin as this page, so the dev host may reach into it. */
   get window(): (Window & typeof globalThis) | null {
-    return this.screen.contentWindow as (Window & typeof globalThis) | null;
+    return this.#screen.contentWindow as (Window & typeof globalThis) | null;
   }
 
-  /** The screen's CSS size is the logical size; `zoom` only scales how it is drawn here. */
-  layout(size: ScreenSize, zoom: number): void {
-    this.#screen.style.width = `${size.width}px`;
-    this.#screen.style.height = `${size.height}px`;
-    this.#screen.style.transform = zoom === 1 ? "" : `scale(${zoom})`;
-    this.#stage.style.width = `${size.width * zoom}px`;
-    this.#stage.style.height = `${size.height * zoom}px`;
+  /**
+   * The display's CSS size is the logical size, and `zoom` only scales how it is drawn here. The
+   * phone screen's CSS zoom is what sets the page's own `devicePixelRatio` (and its resolution
+   * media queries, and the device pixels it lays out and paints on) to `ratio`, while its window
+   * keeps the logical size; a transform, which the page cannot see, draws it back at that size.
+   */
+  layout(size: ScreenSize, zoom: number, ratio: number): void {
+    this.#display.style.width = `${size.width}px`;
+    this.#display.style.height = `${size.height}px`;
+    this.#display.style.transform = zoom === 1 ? "" : `scale(${zoom})`;
+    this.#body.style.width = `${size.width * zoom}px`;
+    this.#body.style.height = `${size.height * zoom}px`;
+    const screenZoom = ratio / window.devicePixelRatio;
+    const style = this.#screen.style;
+    style.width = `${size.width}px`;
+    style.height = `${size.height}px`;
+    style.zoom = String(screenZoom);
+    style.transform = screenZoom === 1 ? "" : `scale(${1 / screenZoom})`;
   }
 
+  /** A fresh page load with the window open, as when the app shows it. */
   load(): void {
-    if (this.screen.src) this.window?.location.reload();
-    else this.screen.src = MODULE_PAGE;
+    this.#screen.hidden = false;
+    this.#documentView.hidden = true;
+    this.#homeScreen.hidden = true;
+    // Set again even when it is the same address: that loads the page anew.
+    this.#screen.src = MODULE_PAGE;
+  }
+
+  /**
+   * The app's host closes the window and its WebView goes: the app's own screen and bars are
+   * back, or, when the app leaves, the home screen.
+   */
+  closeWindow(appLeaves: boolean): void {
+    this.#screen.hidden = true;
+    this.#screen.src = "about:blank";
+    this.#documentView.hidden = true;
+    this.#homeScreen.hidden = !appLeaves;
+    this.showOverlays(OVERLAYS);
+  }
+
+  /** The app's view of one of its documents, over the window, which stays open beneath it. */
+  showDocument(title: string): void {
+    this.#documentTitle.textContent = title;
+    this.#documentView.hidden = false;
   }
 
   /** Shows the named system overlays and hides the others. */

@@ -28,10 +28,13 @@ export function wireScreenControls(phone: Phone): void {
   const zoomMenu = byId("zoom", HTMLSelectElement);
   const info = byId("screen-info", HTMLParagraphElement);
 
+  // This screen's own ratio to start with: the phone screen then needs no zoom, and browser
+  // automation, which misplaces points inside a zoomed iframe, can tap it.
+  const own = RATIOS.includes(window.devicePixelRatio) ? window.devicePixelRatio : 1;
   setOptions(
     ratioMenu,
     RATIOS.map((ratio) => ({ value: String(ratio), label: `${ratio}×` })),
-    "2",
+    String(own),
   );
   setOptions(
     zoomMenu,
@@ -74,10 +77,10 @@ export function wireScreenControls(phone: Phone): void {
     const ratio = Number(ratioMenu.value);
     const zoom =
       zoomMenu.value === "device" ? ratio / window.devicePixelRatio : Number(zoomMenu.value);
-    phone.layout(size, zoom);
+    phone.layout(size, zoom, ratio);
     const physical = `${Math.round(size.width * ratio)} × ${Math.round(size.height * ratio)}`;
     const logical = `${size.width} × ${size.height}`;
-    info.textContent = `${logical} logical px (the phone screen's CSS size) · ${physical} device px at ${ratio}×`;
+    info.textContent = `${logical} logical px · ${physical} device px: the page's devicePixelRatio is ${ratio}`;
   };
 
   sizeMenu.addEventListener("change", () => {

@@ -64,9 +64,9 @@ async function stop(child: ChildProcess): Promise<void> {
 
 export interface DevHost {
   readonly page: Page;
-  /** The module's page inside the phone. */
-  readonly frame: FrameLocator;
-  /** Uncaught errors (frames included) and console errors, as they happened. */
+  /** The module's page in the phone screen. */
+  readonly screen: FrameLocator;
+  /** Uncaught errors (the phone screen's too) and console errors, as they happened. */
   readonly errors: string[];
 }
 
@@ -88,10 +88,10 @@ export const test = base.extend<{ devHost: DevHost }, { devServerUrl: string }>(
     });
     await page.setViewportSize({ width: 1400, height: 1000 });
     await page.goto(devServerUrl);
-    const frame = page.frameLocator("#phone-screen");
+    const screen = page.frameLocator("#phone-screen");
     // The page has started once the host has its start-up request.
-    await page.locator("#log tr", { hasText: "setVisibleOverlays" }).first().waitFor();
-    await use({ page, frame, errors });
+    await page.locator("#log > li", { hasText: "setVisibleOverlays" }).first().waitFor();
+    await use({ page, screen, errors });
   },
 });
 export { expect } from "@playwright/test";

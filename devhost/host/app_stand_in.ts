@@ -8,28 +8,31 @@ import {
 import type { CodecValue } from "../../src/platform/codec/index.js";
 import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
 import type { DevHostLink, PageLink, Posted } from "../screen_link.js";
-import { answerFrame, type AnswerMode } from "./answers.js";
-import { appAction, overlaysOf } from "./app_actions.js";
+import { answerFrame, type AnswerMode, withoutActing } from "./answers.js";
+import { appAction, isAppCommand, overlaysOf, type AppCommand } from "./app_actions.js";
 import { describeReply, notation, readCall } from "./describe.js";
 import type { Direction, FrameRecord } from "./frame_record.js";
 
-/** What the host end reports to the page around it. */
-export interface HostEndEvents {
+/** What the stand-in app reports to the dev host page around it. */
+export interface AppStandInEvents {
   pageLoad(): void;
   /** The page's first post since it loaded: from now on the host can reach it. */
   reachable(): void;
+  /** A message, or a frame that answers none. */
   record(record: FrameRecord): void;
-  /** The answer that the message `message` got, or that it will get none. */
-  answered(message: FrameRecord, answer: string): void;
+  /** The answer frame that `message` got, or why it gets none. */
+  answered(message: FrameRecord, answer: FrameRecord | string): void;
   /** The page asked to keep only these system overlays visible. */
   overlays(visible: readonly string[]): void;
+  /** A command that the app acts on, after it has answered it. */
+  command(command: AppCommand): void;
 }
 
 /** How a call from the host ended. */
 export type CallOutcome =
   | { readonly kind: "reply"; readonly payload: Uint8Array; readonly text: string }
   | { readonly kind: "notHandled" }
-  /** The page has not posted since it loaded, so the host has no way to reach it yet. */
+  /** No page has posted since it loaded (or the window is closed): the host cannot reach one. */
   | { readonly kind: "noPage" }
   /** The page went away (a reload) before it answered. */
   | { readonly kind: "pageGone" };
@@ -46,11 +49,11 @@ interface PendingCall {
 }
 
 /**
- * The Android host's end of host protocol v1, in the dev host page: it takes the page's frames,
- * answers each as `answerMode` says, acts on them as the app would, and makes its own calls.
- * Frames and values go through the module's own frame and codec code.
+ * The Android app as the dev host plays it: its end of host protocol v1, which takes the page's
+ * frames, answers each as `answerMode` says and makes the app's own calls, and what the app does
+ * about each. Frames and values go through the module's own frame and codec code.
  */
-export class HostEnd implements DevHostLink {
+export class AppStandIn implements DevHostLink {
   answerMode: AnswerMode = "success";
 
   // A WebView's features are fixed for the life of a page (on a device, for the WebView's
@@ -64,7 +67,7 @@ export class HostEnd implements DevHostLink {
   #nextSeq = 1;
   readonly #pending = new Map<number, PendingCall>();
 
-  constructor(private readonly events: HostEndEvents) {}
+  constructor(private readonly events: AppStandInEvents) {}
 
   /** Whether this page load's WebView takes an ArrayBuffer (WEB_MESSAGE_ARRAY_BUFFER). */
   get binaryMessages(): boolean {
@@ -77,13 +80,19 @@ export class HostEnd implements DevHostLink {
   }
 
   attach(link: PageLink): void {
+    this.pageGone();
     this.#link = link;
     this.#binary = this.#binaryNextLoad;
+    this.events.pageLoad();
+  }
+
+  /** The page went away (the window closed, or another load began): nothing reaches it now. */
+  pageGone(): void {
+    this.#link = undefined;
     this.#canReach = false;
     this.#nextSeq = 1;
     for (const call of this.#pending.values()) call.resolve({ kind: "pageGone" });
     this.#pending.clear();
-    this.events.pageLoad();
   }
 
   fromPage(link: PageLink, data: Posted): void {
@@ -109,6 +118,7 @@ export class HostEnd implements DevHostLink {
       { kind: "message", seq, channel, payload },
       { channel, content: method, args: notation(args), action: "" },
     );
+    this.events.record(record);
     return new Promise((resolve) => {
       this.#pending.set(seq, { channel, record, resolve });
     });
@@ -137,19 +147,24 @@ export class HostEnd implements DevHostLink {
   #onMessage(frame: Frame & { kind: "message" }, bytes: Uint8Array, asText: boolean): void {
     const call = readCall(frame.payload);
     const isCall = !(call instanceof Error);
-    const record = this.#record("toHost", bytes, frame, asText, {
+    // Only a host that answers success stands for the app; any other answer is a host that
+    // failed to handle the message, and so does nothing about it.
+    const acts = this.answerMode === "success";
+    const action = isCall ? appAction(frame.channel, call) : "";
+    const record = this.#recordOf("toHost", bytes, frame, asText, {
       channel: frame.channel,
       content: isCall ? call.method : "(not a method call)",
       args: isCall ? notation(call.args) : call.message,
-      action: isCall ? appAction(frame.channel, call) : "",
+      action: action && !acts ? withoutActing(this.answerMode) : action,
     });
-    if (isCall && frame.channel === "system_ui" && call.method === "setVisibleOverlays") {
+    this.events.record(record);
+    if (isCall && acts && frame.channel === "system_ui" && call.method === "setVisibleOverlays") {
       const overlays = overlaysOf(call.args);
       if (overlays) this.events.overlays(overlays);
     }
     const answer = answerFrame(this.answerMode, frame.seq);
     if (!answer) {
-      this.events.answered(record, "no answer: the host stays silent");
+      this.events.answered(record, "none: the host stays silent");
       return;
     }
     const link = this.#link;
@@ -162,7 +177,11 @@ export class HostEnd implements DevHostLink {
         args: "",
         action: "",
       });
-      this.events.answered(record, `${sent.frame}: ${sent.content}`);
+      this.events.answered(record, sent);
+      // As the app's host does: it answers first, then acts.
+      if (acts && isCall && frame.channel === "quillory_channel" && isAppCommand(call.method)) {
+        this.events.command(call.method);
+      }
     }, 0);
   }
 
@@ -170,14 +189,17 @@ export class HostEnd implements DevHostLink {
     const pending = this.#pending.get(frame.seq);
     this.#pending.delete(frame.seq);
     const content = frame.kind === "reply" ? describeReply(frame.payload) : "not handled";
-    const record = this.#record("toHost", bytes, frame, asText, {
+    const record = this.#recordOf("toHost", bytes, frame, asText, {
       channel: pending?.channel ?? "",
       content: pending ? content : `${content} (answers no call of the host's: dropped)`,
       args: "",
       action: "",
     });
-    if (!pending) return;
-    this.events.answered(pending.record, `${record.frame}: ${content}`);
+    if (!pending) {
+      this.events.record(record);
+      return;
+    }
+    this.events.answered(pending.record, record);
     pending.resolve(
       frame.kind === "reply"
         ? { kind: "reply", payload: frame.payload, text: content }
@@ -185,16 +207,16 @@ export class HostEnd implements DevHostLink {
     );
   }
 
-  /** Sends `frame` to the page: binary, or base64 text where the WebView takes no ArrayBuffer. */
+  /** Sends `frame` to the page, binary or as base64 text where the WebView takes no ArrayBuffer. */
   #post(frame: Frame, about: About): FrameRecord {
     const bytes = encodeFrame(frame);
     const asText = !this.#binary;
-    const record = this.#record("toPage", bytes, frame, asText, about);
+    const record = this.#recordOf("toPage", bytes, frame, asText, about);
     this.#link?.deliver(asText ? { text: toBase64(bytes) } : { binary: bytes });
     return record;
   }
 
-  #record(
+  #recordOf(
     direction: Direction,
     bytes: Uint8Array,
     frame: Frame,
@@ -203,7 +225,7 @@ export class HostEnd implements DevHostLink {
   ): FrameRecord {
     // The payload is what a frame ends with.
     const payloadAt = bytes.length - (frame.kind === "notHandled" ? 0 : frame.payload.length);
-    const record: FrameRecord = {
+    return {
       time: performance.now(),
       direction,
       bytes,
@@ -212,8 +234,6 @@ export class HostEnd implements DevHostLink {
       frame: `${FRAME_NAMES[frame.kind]} #${frame.seq}`,
       ...about,
     };
-    this.events.record(record);
-    return record;
   }
 
   #recordUnparsed(direction: Direction, bytes: Uint8Array, asText: boolean): void {
