@@ -52,7 +52,17 @@ export default defineConfig(
     },
   },
   {
+    // Runs in the page, serialised: the page's globals, none of Node's.
+    files: ["test/support/stand_in_host.js"],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     files: ["scripts/**", "bench/**", "*.config.*"],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // CommonJS on purpose: it must run on a Node too old for the rest.
+    files: ["scripts/*.cjs"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
 );

@@ -2,7 +2,7 @@ import type { Frame as ScreenPage, Page } from "@playwright/test";
 import { encodeFrame } from "../../src/platform/channel/index.js";
 import { encodeMethodCall, encodeSuccessReply } from "../../src/platform/codec/index.js";
 import { hexOf } from "../support/frames.js";
-import { COMMANDS } from "../support/protocol.js";
+import { COMMANDS } from "../support/commands.js";
 import { expect, test, type DevHost } from "./devhost_fixture.js";
 
 // The log writes payloads in the vectors' notation, the tests' own.

@@ -1,8 +1,8 @@
-import { pageHeardWindowSize } from "./window_size.js";
 import type { Page } from "@playwright/test";
 import { encodeMethodCall } from "../../src/platform/codec/index.js";
 import { callFrame, hexOf, replyOf, setLocalesFrame } from "../support/frames.js";
 import { deliver, expect, framesOf, test } from "./host_fixture.js";
+import { countResizes, resize } from "./resizes.js";
 
 /** Changes the browser's languages the way the system would, then reports it. */
 async function changeBrowserLanguage(page: Page, language: string): Promise<void> {
@@ -73,27 +73,6 @@ for (const { name, toArabic } of SWITCHES) {
   });
 }
 
-test("each right-to-left language, and only those", async ({ page, openModule }) => {
-  await openModule();
-  const cases = {
-    ar: "rtl",
-    fa: "rtl",
-    he: "rtl",
-    iw: "rtl",
-    ps: "rtl",
-    ur: "rtl",
-    "ur-PK": "rtl",
-    fr: "ltr",
-    en: "ltr",
-    arn: "ltr",
-  };
-  let seq = 1;
-  for (const [tag, dir] of Object.entries(cases)) {
-    await deliver(page, setLocalesFrame(seq++, [tag]));
-    await expect(page.locator("html"), tag).toHaveAttribute("dir", dir);
-  }
-});
-
 test("the host's setLocales is answered; bad arguments get invalid_arguments", async ({
   page,
   openModule,
@@ -102,15 +81,21 @@ test("the host's setLocales is answered; bad arguments get invalid_arguments", a
   await deliver(page, setLocalesFrame(7, ["he"]));
   await deliver(page, setLocalesFrame(8, []));
   await deliver(page, callFrame(9, "locale", "nope"));
-  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
-  expect(answers.map((f) => [f.seq, f.payload === "00 00" ? "00 00" : replyOf(f.payload)])).toEqual(
-    [
+  // Only setLocales sets the languages, whatever another method's arguments are.
+  await deliver(page, callFrame(10, "locale", "setLocale", ["en"]));
+  await expect
+    .poll(async () =>
+      (await framesOf(page))
+        .filter((f) => f.direction === "toHost" && f.kind === "reply")
+        .map((f) => [f.seq, f.payload === "00 00" ? "00 00" : replyOf(f.payload)]),
+    )
+    .toEqual([
       [7, "00 00"],
       [8, "invalid_arguments"],
       [9, "invalid_arguments"],
-    ],
-  );
+      [10, "invalid_arguments"],
+    ]);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 });
 
 test.describe("with the device in Arabic from the start", () => {
@@ -134,6 +119,7 @@ test("the system bars are hidden once at start and after each language change, n
   page,
   openModule,
 }) => {
+  await page.addInitScript(countResizes);
   await openModule();
   const requests = async () =>
     (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui");
@@ -144,18 +130,23 @@ test("the system bars are hidden once at start and after each language change, n
     windowShown: false,
   });
 
-  // A new size rebuilds the window below the scaling layer only.
-  await page.setViewportSize({ width: 667, height: 375 });
-  await pageHeardWindowSize(page);
-  await page.setViewportSize({ width: 375, height: 667 });
-  await pageHeardWindowSize(page);
+  // Each new size rebuilds the window: it is laid out anew, and asks nothing of the host.
+  const yesWidth = () => page.getByRole("button", { name: "Yes" }).evaluate((e) => e.clientWidth);
+  for (const [width, height] of [
+    [667, 375],
+    [375, 667],
+  ] as const) {
+    await resize(page, { width, height });
+    await expect
+      .poll(yesWidth, { message: `the window is laid out for ${width} px` })
+      .toBe(Math.round((171 * width) / 375));
+  }
   expect(await requests()).toHaveLength(1);
 
   await changeBrowserLanguage(page, "ar");
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await deliver(page, setLocalesFrame(1, ["fr"]));
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-  // Each language change rebuilds the whole tree, which asks again.
   await expect.poll(async () => (await requests()).length).toBe(3);
 });
 
@@ -176,20 +167,18 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
         await page.clock.install({ time: 0 });
         await openModule();
         await page.clock.pauseAt(10_000);
+        // Each build of the whole window asks the host to hide the system bars once.
         const requestsBefore = await systemUiRequests(page);
-        // A rebuild of the whole tree asks for the system bars again: one request, one rebuild.
-        const builds = async () => (await systemUiRequests(page)) - requestsBefore;
 
         await first.report(page, "ar", 1);
         await second.report(page, "en-US", 2);
         // The zero-delay turn has not come: nothing is built yet, and "ar" never shows.
-        expect(await builds()).toBe(0);
+        expect(await systemUiRequests(page)).toBe(requestsBefore);
         await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
 
         await page.clock.runFor(1);
-        expect(await builds()).toBe(1);
+        await expect.poll(() => systemUiRequests(page)).toBe(requestsBefore + 1);
         await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-        expect(await systemUiRequests(page)).toBe(requestsBefore + 1);
       });
     }
   }
@@ -218,20 +207,19 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
       await page.clock.install({ time: 0 });
       await openModule();
       await page.clock.pauseAt(10_000);
+      // Each build of the whole window asks the host to hide the system bars once.
       const requestsBefore = await systemUiRequests(page);
-      const builds = async () => (await systemUiRequests(page)) - requestsBefore;
       const tags = ["ar", "en", "he", "fr"];
       for (let turn = 0; turn < 2; turn++) {
         for (let i = 0; i < 40; i++)
           await route.report(page, tags[i % 4] ?? "en", turn * 40 + i + 1);
         await page.clock.runFor(1);
-        expect(await builds()).toBe(turn + 1);
+        await expect.poll(() => systemUiRequests(page)).toBe(requestsBefore + turn + 1);
       }
-      expect(await systemUiRequests(page)).toBe(requestsBefore + 2);
       await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
       if (route.name === "setLocales") {
         const answers = (await framesOf(page)).filter(
-          (f) => f.direction === "toHost" && f.channel === undefined && f.kind === 2,
+          (f) => f.direction === "toHost" && f.channel === undefined && f.kind === "reply",
         );
         expect(answers.map((f) => f.payload)).toEqual(Array<string>(80).fill("00 00"));
       }
@@ -239,21 +227,18 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
   }
 });
 
-test.describe("languages by any of their codes", () => {
-  // Three-letter and deprecated codes, which Intl puts in their canonical two-letter form, and
-  // languages near the five that are not among them.
+test.describe("languages by any of their codes, as the engine reads them", () => {
+  // The whole table is the unit test's; these are the forms that the engine's Intl turns into
+  // their canonical two-letter codes, and neighbours of the five that are not among them.
   const CASES: [string, "rtl" | "ltr"][] = [
+    ["ar", "rtl"],
     ["heb", "rtl"],
-    ["ara", "rtl"],
-    ["per", "rtl"],
-    ["fas", "rtl"],
-    ["urd", "rtl"],
-    ["pus", "rtl"],
-    ["iw", "rtl"],
     ["iw-IL", "rtl"],
-    ["eng", "ltr"],
+    ["per", "rtl"],
+    ["ur-PK", "rtl"],
+    ["pus", "rtl"],
     ["arn", "ltr"],
-    ["fil", "ltr"],
+    ["eng", "ltr"],
   ];
   for (const route of ROUTES) {
     test(`through ${route.name}`, async ({ page, openModule }) => {
@@ -285,7 +270,9 @@ test("setLocales takes tags of up to 128 characters and refuses longer ones unre
   await deliver(page, setLocalesFrame(1, [longest]));
   await deliver(page, setLocalesFrame(2, [tooLong]));
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
+  const answers = (await framesOf(page)).filter(
+    (f) => f.direction === "toHost" && f.kind === "reply",
+  );
   expect(answers.map((f) => [f.seq, replyOf(f.payload)])).toEqual([
     [1, "success"],
     [2, "invalid_arguments"],

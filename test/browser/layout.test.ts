@@ -88,19 +88,32 @@ for (const screen of SCREENS) {
   });
 }
 
-test("the window follows its size from the first frame, whatever events come", async ({
+test("a change of size is laid out anew; a change of height alone keeps the scale", async ({
   page,
   openModule,
 }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await openModule();
-  const cardHeight = () =>
-    page.evaluate(
-      () => document.querySelector("h1")?.parentElement?.getBoundingClientRect().height ?? 0,
-    );
+  // The window: the card, the gap of 8 and the buttons of 48, standing 10 above the bottom.
+  const placed = async () => {
+    const box = await page.getByRole("dialog").boundingBox();
+    const { height } = page.viewportSize() ?? { height: NaN };
+    return box && { height: box.height, fromBottom: height - (box.y + box.height) };
+  };
+  const near = (k: number) => ({
+    height: expect.closeTo(232 * k, 1),
+    fromBottom: expect.closeTo(10 * k, 1),
+  });
+
   await page.setViewportSize({ width: 667, height: 375 });
-  // Laid out at the new size by the engine itself, in the same frame as the new size.
-  expect(Math.abs((await cardHeight()) - 176 * (667 / 375))).toBeLessThan(0.05);
+  await expect
+    .poll(placed, { message: "the window is laid out for 667 px" })
+    .toEqual(near(667 / 375));
+  await page.setViewportSize({ width: 667, height: 600 });
+  await expect
+    .poll(placed, { message: "the window stands at the new bottom, at the same scale" })
+    .toEqual(near(667 / 375));
+  expect((await page.getByRole("dialog").boundingBox())?.y).toBeCloseTo(600 - 242 * (667 / 375), 1);
 });
 
 test("a page that starts at 0 × 0 shows nothing, then the window once it has a size, with no resize event", async ({

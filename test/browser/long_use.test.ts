@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
-import { seededRandom } from "../support/protocol.js";
+import fc from "fast-check";
+import { draws } from "../support/draws.js";
 import { type Command, commandsOf, expect, test } from "./host_fixture.js";
+import { countResizes, resize } from "./resizes.js";
 
 type Control = "yes" | "no" | "privacy" | "terms";
 const CONTROLS: readonly Control[] = ["yes", "no", "privacy", "terms"];
@@ -26,15 +28,14 @@ interface Segment {
 
 /** A fixed, seeded script: bursts, pauses on both sides of each timeout, rotations mid-wait. */
 function tapScript(): Segment[] {
-  const random = seededRandom(0x5eed);
-  const between = (lo: number, hi: number): number => lo + Math.floor(random() * (hi - lo + 1));
-  const gap = (): number => {
-    const r = random();
-    if (r < 0.3) return between(0, 100);
-    if (r < 0.55) return between(101, 399);
-    if (r < 0.75) return between(400, 520);
-    return between(521, 900);
-  };
+  const draw = draws(0x5eed);
+  const between = (min: number, max: number): number => draw(fc.integer({ min, max }));
+  const gap = fc.oneof(
+    { weight: 30, arbitrary: fc.integer({ min: 0, max: 100 }) },
+    { weight: 25, arbitrary: fc.integer({ min: 101, max: 399 }) },
+    { weight: 20, arbitrary: fc.integer({ min: 400, max: 520 }) },
+    { weight: 25, arbitrary: fc.integer({ min: 521, max: 900 }) },
+  );
 
   const segments: Segment[] = [];
   let now = START;
@@ -46,8 +47,8 @@ function tapScript(): Segment[] {
     const count = Math.round(((s + 1) * TAPS) / ROTATIONS) - Math.round((s * TAPS) / ROTATIONS);
     for (let i = 0; i < count; i++) {
       // The first tap after a rotation often falls within the timeout of one before it.
-      now += i === 0 ? between(1, 300) : gap();
-      const control = CONTROLS[Math.floor(random() * CONTROLS.length)] ?? "yes";
+      now += i === 0 ? between(1, 300) : draw(gap);
+      const control = draw(fc.constantFrom(...CONTROLS));
       if (due.get(control) === now) now += 1;
       due.set(control, now + TIMEOUT[control]);
       taps.push([now, control]);
@@ -95,11 +96,7 @@ function predict(segments: Segment[]): [number, string][] {
 declare global {
   var pendingTimers: Set<unknown>;
   var debounceRegistry: Map<unknown, unknown> | undefined;
-  var playSegment: (
-    taps: readonly (readonly [number, string])[],
-    from: number,
-    width: number,
-  ) => Promise<void>;
+  var playSegment: (taps: readonly (readonly [number, string])[], from: number) => void;
 }
 
 /** Counts the page's pending timers: wraps setTimeout and clearTimeout, here the fake clock's. */
@@ -123,9 +120,8 @@ function countTimers(): void {
 }
 
 /**
- * Plays one segment in the page: waits until the window has been rebuilt after the last
- * rotation, then makes each tap a timer of the page's (fake) clock that clicks the control of
- * that moment: a synthetic click, through the same handlers as a tap.
+ * Plays one segment in the page: makes each tap a timer of the page's (fake) clock that clicks
+ * the control of that moment: a synthetic click, through the same handlers as a tap.
  */
 function installPlayer(): void {
   const LABELS: Record<string, string> = {
@@ -138,19 +134,7 @@ function installPlayer(): void {
     Array.from(document.querySelectorAll<HTMLElement>("button, [role=link]")).find(
       (e) => e.textContent === LABELS[control],
     );
-  // The page follows its size with a ResizeObserver; one made later is called after it in the
-  // same rendering step, so once this one has seen the width, the page has rebuilt for it.
-  const rebuiltAt = (width: number): Promise<void> =>
-    new Promise((resolve) => {
-      const observer = new ResizeObserver(() => {
-        if (document.documentElement.clientWidth !== width) return;
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe(document.documentElement);
-    });
-  globalThis.playSegment = async (taps, from, width) => {
-    await rebuiltAt(width);
+  globalThis.playSegment = (taps, from) => {
     for (const [at, control] of taps) {
       setTimeout(() => {
         find(control)?.click();
@@ -199,6 +183,7 @@ test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no 
   await page.clock.install({ time: 0 });
   await page.addInitScript(countTimers);
   await page.addInitScript(installPlayer);
+  await page.addInitScript(countResizes);
   await openModule();
   await page.clock.pauseAt(START - 10_000);
 
@@ -214,26 +199,20 @@ test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no 
   // them in order with the debounce timers. Rotations are real viewport changes.
   let now = START;
   let portrait = true;
-  let rotation = Promise.resolve();
   for (const { taps, rotateAt } of script) {
-    // playSegment waits for the rebuild itself, so it need not wait for setViewportSize.
-    await Promise.all([
-      rotation,
-      page.evaluate(([list, from, width]) => globalThis.playSegment(list, from, width), [
-        taps,
-        now,
-        (portrait ? PORTRAIT : LANDSCAPE).width,
-      ] as const),
-    ]);
+    await page.evaluate(
+      ([list, from]) => {
+        globalThis.playSegment(list, from);
+      },
+      [taps, now] as const,
+    );
     await page.clock.runFor(rotateAt - now);
     now = rotateAt;
     portrait = !portrait;
-    rotation = page.setViewportSize(portrait ? PORTRAIT : LANDSCAPE);
+    // The next segment's first tap comes a millisecond or more after the rotation: time enough
+    // for a rebuild that waits for a turn of the clock.
+    await resize(page, portrait ? PORTRAIT : LANDSCAPE);
   }
-  await Promise.all([
-    rotation,
-    page.evaluate((width) => globalThis.playSegment([], 0, width), PORTRAIT.width),
-  ]);
   await page.clock.runFor(1000);
 
   expect(await commandsSince(page)).toEqual(expected);

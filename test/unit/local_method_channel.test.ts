@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Command } from "../support/commands.js";
 import { START_UP_REQUEST_SEQ } from "../../src/platform/channel/start_up_request.js";
-import { COMMANDS } from "../support/protocol.js";
-import { fromHex, settle, toHex, type FakeHostEndpoint } from "./fake_host_endpoint.js";
+import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
+import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
+import { commandFrame, replyFrame, replyOf } from "../support/frames.js";
+import { settle, type FakeHostEndpoint } from "./fake_host_endpoint.js";
+import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
 import { loadPage } from "./page_loader.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
-import { vectorBytes } from "./vectors.js";
+import { vectorBytes } from "../support/vectors.js";
 
-// The commands as they must leave the page (the vectors' commands): each its action's name.
+// The bridge's action of each command; the commands' bytes are the vectors'.
 const ACTIONS = {
   nextStep: "nextStepAction",
   exitApp: "exitAppAction",
@@ -17,18 +21,15 @@ type Action = (typeof ACTIONS)[keyof typeof ACTIONS];
 const COMMAND_OF = new Map(
   Object.entries(ACTIONS).map(([command, action]) => [action, command as keyof typeof ACTIONS]),
 );
-const command = (action: Action): string => COMMANDS[COMMAND_OF.get(action) ?? "nextStep"];
+const commandOf = (action: Action): Command => COMMAND_OF.get(action) ?? "nextStep";
 
 // The page's first message, the start-up request, leaves from its head: its messenger numbers
 // the commands from the next seq on.
 const FIRST = START_UP_REQUEST_SEQ + 1;
 
-/** A whole message frame on quillory_channel, as hex. */
-function commandFrame(seq: number, payload: string): string {
-  const channel = toHex(new TextEncoder().encode("quillory_channel"));
-  const seqBytes = toHex(Uint8Array.of(seq, seq >> 8, seq >> 16, seq >> 24));
-  return toHex(fromHex(`01 ${seqBytes} 10 ${channel} ${payload}`));
-}
+/** The page's message frame of `action`'s command under `seq`, as hex. */
+const sentFrame = (seq: number, action: Action): string =>
+  hexOf(commandFrame(seq, commandOf(action)));
 
 /** Delivers a host call on quillory_channel and gives back the answer frame as hex. */
 async function hostCall(endpoint: FakeHostEndpoint, seq: number, payload: string): Promise<string> {
@@ -37,7 +38,7 @@ async function hostCall(endpoint: FakeHostEndpoint, seq: number, payload: string
     kind: "message",
     seq,
     channel: "quillory_channel",
-    payload: fromHex(payload),
+    payload: bytesOfHex(payload),
   });
   await settle();
   expect(endpoint.posted).toHaveLength(before + 1);
@@ -63,11 +64,11 @@ describe("LocalMethodChannel commands", () => {
       ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m, i) => {
         const frame = vectorBytes(`frames/message-${m}`).slice();
         new DataView(frame.buffer).setUint32(1, FIRST + i, true);
-        return toHex(frame);
+        return hexOf(frame);
       }),
     );
     for (let seq = FIRST; seq < FIRST + 4; seq++) {
-      endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 00") });
+      endpoint.deliverFrame({ kind: "reply", seq, payload: encodeSuccessReply(null) });
     }
     await settle();
     expect(unhandled).toEqual([]);
@@ -76,9 +77,9 @@ describe("LocalMethodChannel commands", () => {
   it.each(Object.values(ACTIONS))("%s sends its command in a whole frame", async (action) => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual([commandFrame(FIRST, command(action))]);
+    expect(endpoint.postedHex).toEqual([sentFrame(FIRST, action)]);
 
-    endpoint.deliverFrame({ kind: "reply", seq: FIRST, payload: fromHex("00 00") });
+    endpoint.deliverFrame({ kind: "reply", seq: FIRST, payload: encodeSuccessReply(null) });
     await settle();
     expect(unhandled).toEqual([]);
   });
@@ -93,12 +94,10 @@ describe("LocalMethodChannel commands", () => {
       "openPrivacyPageAction",
     ];
     for (const action of order) LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual(
-      order.map((action, i) => commandFrame(FIRST + i, command(action))),
-    );
+    expect(endpoint.postedHex).toEqual(order.map((action, i) => sentFrame(FIRST + i, action)));
 
     for (const seq of [5, 3, 1, 4, 2].map((n) => n + FIRST - 1)) {
-      endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 07 02 6F 6B") });
+      endpoint.deliverFrame({ kind: "reply", seq, payload: encodeSuccessReply("ok") });
     }
     await settle();
     expect(unhandled).toEqual([]);
@@ -129,10 +128,14 @@ describe("LocalMethodChannel bridge", () => {
     const { endpoint, LocalMethodChannel, channels } = await loadPage();
     // Start-up's system UI request brings the page's messenger into being.
     channels.hostMessenger();
-    expect(await hostCall(endpoint, 1, "07 01 6D 00")).toBe("03 01 00 00 00");
+    expect(await hostCall(endpoint, 1, "07 01 6D 00")).toBe(
+      hexOf(encodeFrame({ kind: "notHandled", seq: 1 })),
+    );
 
     LocalMethodChannel.instance.nextStepAction();
-    expect(await hostCall(endpoint, 2, "07 01 6D 00")).toBe("02 02 00 00 00 00 00");
+    expect(await hostCall(endpoint, 2, "07 01 6D 00")).toBe(
+      hexOf(replyFrame(2, encodeSuccessReply(null))),
+    );
   });
 
   it.each([
@@ -143,16 +146,17 @@ describe("LocalMethodChannel bridge", () => {
   ])("answers 00 00 to a host call with %s", async (_, payload) => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(await hostCall(endpoint, 9, payload)).toBe("02 09 00 00 00 00 00");
+    expect(await hostCall(endpoint, 9, payload)).toBe(
+      hexOf(replyFrame(9, encodeSuccessReply(null))),
+    );
   });
 
   it("answers a malformed host call with malformed_call", async () => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    const answer = await hostCall(endpoint, 9, "07 01 6D");
-    expect(
-      answer.startsWith("02 09 00 00 00 01 07 0E 6D 61 6C 66 6F 72 6D 65 64 5F 63 61 6C 6C"),
-    ).toBe(true);
+    const answer = decodeFrame(bytesOfHex(await hostCall(endpoint, 9, "07 01 6D")));
+    expect(answer).toMatchObject({ kind: "reply", seq: 9 });
+    expect(answer.kind === "reply" && replyOf(hexOf(answer.payload))).toBe("malformed_call");
   });
 });
 
@@ -161,10 +165,13 @@ describe("LocalMethodChannel failed sends", () => {
     ["not handled", { kind: "notHandled" } as const, "NotHandledError"],
     [
       "an error reply",
-      { kind: "reply", payload: fromHex("01 07 04 66 61 69 6C 00 00") } as const,
+      {
+        kind: "reply",
+        payload: encodeErrorReply({ code: "fail", message: null, details: null }),
+      } as const,
       "HostError",
     ],
-    ["garbage", { kind: "reply", payload: fromHex("ff") } as const, "UndecodableReplyError"],
+    ["garbage", { kind: "reply", payload: Uint8Array.of(0xff) } as const, "UndecodableReplyError"],
   ] as const)(
     "end as one unhandled rejection on %s, and the next command still leaves",
     async (_, answer, errorName) => {
@@ -176,7 +183,7 @@ describe("LocalMethodChannel failed sends", () => {
       expect(unhandled[0]).toBeInstanceOf(channels[errorName]);
 
       LocalMethodChannel.instance.exitAppAction();
-      expect(endpoint.postedHex.at(-1)).toBe(commandFrame(FIRST + 1, command("exitAppAction")));
+      expect(endpoint.postedHex.at(-1)).toBe(sentFrame(FIRST + 1, "exitAppAction"));
     },
   );
 
@@ -191,6 +198,6 @@ describe("LocalMethodChannel failed sends", () => {
 
     endpoint.refuses = "nothing";
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(endpoint.postedHex).toEqual([commandFrame(FIRST + 1, command("openTermsPageAction"))]);
+    expect(endpoint.postedHex).toEqual([sentFrame(FIRST + 1, "openTermsPageAction")]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   CodecMap,
+  decodeMethodCall,
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
@@ -8,7 +9,7 @@ import {
   type CodecValue,
 } from "../../src/platform/codec/index.js";
 import * as full from "../../src/platform/codec/full/index.js";
-import { bytesOf, errorInit, toValue, vectorBytes, vectors } from "./vectors.js";
+import { bytesOf, errorInit, toValue, vectorBytes, vectors } from "../support/vectors.js";
 
 // The page ships an encoder of only the values it sends; the full one serves the dev host and
 // the tests. Where both write a value, the bytes must be the same.
@@ -16,6 +17,7 @@ import { bytesOf, errorInit, toValue, vectorBytes, vectors } from "./vectors.js"
 describe("the page's encoder", () => {
   it.each(vectors.commands)("writes the command $method as its vector", ({ method, hex }) => {
     expect(encodeMethodCall({ method, args: null })).toEqual(bytesOf(hex));
+    expect(decodeMethodCall(bytesOf(hex))).toEqual({ method, args: null });
   });
 
   it("writes the start-up system_ui request, a call with an empty list", () => {
