@@ -2,7 +2,7 @@ import { toBase64 } from "./base64.js";
 import { decodeFrame, encodeFrame, type Frame } from "./frame.js";
 import { frameBytesOf } from "./frame_data.js";
 import { connectHost, isBinaryRefusal, type PostToHost } from "./host_endpoint.js";
-import { START_UP_REQUEST_SEQ } from "./start_up_request.js";
+import { START_UP_REQUEST_SEQ, takeEarlyMessages } from "./start_up_request.js";
 
 /** Answers a message on one channel: reply bytes, or null for "not handled". */
 export type MessageHandler = (
@@ -17,6 +17,8 @@ export interface HostMessengerOptions {
   readonly firstSeq?: number;
   /** Messages that left before the messenger was made: their answers are taken, and dropped. */
   readonly sentEarlier?: readonly number[];
+  /** Message events that came before the messenger listened, heard first, in their order. */
+  readonly heardEarlier?: readonly unknown[];
 }
 
 /**
@@ -36,13 +38,17 @@ export class HostMessenger {
    * `host` is whatever the page found as `quilloryHost`. One that cannot take a message leaves
    * the messenger without a host: every send answers "not handled" and nothing is heard.
    */
-  constructor(host: unknown, { firstSeq = 1, sentEarlier = [] }: HostMessengerOptions = {}) {
+  constructor(
+    host: unknown,
+    { firstSeq = 1, sentEarlier = [], heardEarlier = [] }: HostMessengerOptions = {},
+  ) {
     // `>>> 0` is the integer modulo 2³².
     this.#nextSeq = firstSeq >>> 0;
     for (const seq of sentEarlier) this.#pending.set(seq, () => undefined);
     this.#postToHost = connectHost(host, (event) => {
       this.receive(event);
     });
+    if (this.#postToHost) for (const event of heardEarlier) this.receive(event);
   }
 
   /**
@@ -134,12 +140,14 @@ let pageMessenger: HostMessenger | undefined;
 
 /**
  * The page's one messenger, over the `quilloryHost` present when it is first asked for. Its
- * first message, the start-up request, left from the page's head (`START_UP_REQUEST_SEQ`).
+ * first message, the start-up request, left from the page's head (`START_UP_REQUEST_SEQ`), which
+ * kept what the host said since.
  */
 export function hostMessenger(): HostMessenger {
   return (pageMessenger ??= new HostMessenger(pageHost(), {
     firstSeq: START_UP_REQUEST_SEQ + 1,
     sentEarlier: [START_UP_REQUEST_SEQ],
+    heardEarlier: takeEarlyMessages(),
   }));
 }
 

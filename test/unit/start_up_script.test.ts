@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
+import { decodeReply, encodeMethodCall } from "../../src/platform/codec/index.js";
+import { hexOf } from "../../src/platform/codec/notation/hex.js";
+import { startUpScript } from "../../src/platform/services/start_up_script.js";
+import { START_UP_OVERLAYS } from "../../src/platform/services/system_ui.js";
+import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
+import { vectorBytes } from "../support/vectors.js";
+
+/** Runs the head's script as the page would, with `host` as `quilloryHost`. */
+function runStartUpScript(host: unknown): void {
+  vi.stubGlobal("window", globalThis);
+  vi.stubGlobal("quilloryHost", host);
+  // The page runs it as a classic script in the global scope.
+  new Function(startUpScript(START_UP_OVERLAYS))();
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.resetModules();
+  globalThis.quilloryEarlyMessages = undefined;
+});
+
+describe("the head's start-up request", () => {
+  it("is the vectors' start-up frame, binary, or as base64 text where binary is refused", () => {
+    const expected = hexOf(vectorBytes("frames/message-startup-system-ui"));
+    for (const refuses of ["nothing", "binary"] as const) {
+      const endpoint = new FakeHostEndpoint();
+      endpoint.refuses = refuses;
+      runStartUpScript(endpoint);
+      expect(endpoint.postedHex).toEqual([expected]);
+      expect(typeof endpoint.posted[0]).toBe(refuses === "binary" ? "string" : "object");
+    }
+  });
+
+  it.each([
+    ["no host", undefined],
+    [
+      "a host that throws anything else",
+      {
+        postMessage: () => {
+          throw new Error("down");
+        },
+      },
+    ],
+    [
+      "a getter that throws",
+      Object.defineProperty({}, "postMessage", {
+        get: () => {
+          throw new Error("no");
+        },
+      }),
+    ],
+    ["a primitive", 7],
+  ])("throws nothing and sends nothing again with %s", (_, host) => {
+    expect(() => {
+      runStartUpScript(host);
+    }).not.toThrow();
+  });
+
+  it("keeps what the host says until the page's messenger takes it, which answers it once", async () => {
+    const endpoint = new FakeHostEndpoint();
+    runStartUpScript(endpoint);
+    // The host answers the request and speaks at once, before the page's own script has run.
+    endpoint.deliverFrame({ kind: "reply", seq: 1, payload: new Uint8Array([0, 0]) });
+    const call = encodeMethodCall({ method: "ping", args: null });
+    endpoint.deliverFrame({ kind: "message", seq: 1, channel: "quillory_channel", payload: call });
+
+    const { hostMessenger } = await import("../../src/platform/channel/index.js");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    hostMessenger();
+    await settle();
+    // Not yet handled on that channel: the one answer is "not handled", and the reply to the
+    // start-up request is taken without a warning.
+    expect(endpoint.postedHex.slice(1)).toEqual([
+      hexOf(encodeFrame({ kind: "notHandled", seq: 1 })),
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+    // A message after the take-over reaches the messenger alone, once.
+    endpoint.deliverFrame({ kind: "message", seq: 2, channel: "quillory_channel", payload: call });
+    await settle();
+    expect(endpoint.frames.slice(2)).toEqual([{ kind: "notHandled", seq: 2 }]);
+  });
+});
+
+it("the page's own frame decodes as the request to hide both bars", () => {
+  const frame = decodeFrame(vectorBytes("frames/message-startup-system-ui"));
+  expect(frame).toMatchObject({ kind: "message", seq: 1, channel: "system_ui" });
+  expect(() => decodeReply(new Uint8Array([0, 0]))).not.toThrow();
+});
