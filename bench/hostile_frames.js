@@ -1,0 +1,201 @@
+// The cost of one frame from the host, as the page pays it, for frames a broken or hostile host
+// could send, each against a valid frame of the same size: on the oldest engine the page
+// supports and on the newest, in each engine's own message form, with the CPU slowed.
+import { encodeFrame } from "../src/platform/channel/index.js";
+import { encodeMethodCall } from "../src/platform/codec/full/index.js";
+import { ENGINES } from "../test/webviews/engines.js";
+import { WebViewBrowser, WebViewTab } from "../test/webviews/webview_tab.js";
+import { CPU_SLOWDOWN } from "./browser.js";
+import { collidingFloat64Keys, collidingInt32Keys, spreadKeys } from "./colliding_keys.js";
+import { hostScript } from "./host.js";
+import { summarize } from "./stats.js";
+import { within } from "./wait.js";
+
+/** @typedef {import("../src/platform/codec/index.js").CodecValue} CodecValue */
+
+/** A call on the `locale` channel, which has a handler from start-up on. */
+const localeCall = (/** @type {string} */ method, /** @type {CodecValue} */ args) =>
+  encodeFrame({ kind: "message", seq: 1, channel: "locale", payload: encodeMethodCall({ method, args }) });
+
+/** `frame` with the byte at `at` (from the end if negative) set to `byte`. */
+function withByte(/** @type {Uint8Array} */ frame, /** @type {number} */ at, /** @type {number} */ byte) {
+  const copy = frame.slice();
+  copy[at < 0 ? copy.length + at : at] = byte;
+  return copy;
+}
+
+const KEYS = 65_536;
+/** Elements of the shapes that fill about a mebibyte. */
+const MIB = 1 << 20;
+
+const keyMap = (/** @type {number[]} */ keys) => new Map(keys.map((key) => [key, null]));
+
+/**
+ * Each hostile frame and a valid frame of the same size; where one byte makes the frame hostile,
+ * the valid one is the same frame with that byte right.
+ * @type {{ name: string, frames: () => { hostile: Uint8Array, valid: Uint8Array } }[]}
+ */
+const SHAPES = [
+  {
+    name: "setLocales: map of 65,536 int32 keys in one hash bucket",
+    frames: () => ({
+      hostile: localeCall("setLocales", keyMap(collidingInt32Keys(KEYS))),
+      valid: localeCall("setLocales", keyMap(spreadKeys(KEYS, "int32"))),
+    }),
+  },
+  {
+    name: "setLocales: map of 65,536 float64 keys in one hash bucket",
+    frames: () => ({
+      hostile: localeCall("setLocales", keyMap(collidingFloat64Keys(KEYS))),
+      valid: localeCall("setLocales", keyMap(spreadKeys(KEYS, "float64"))),
+    }),
+  },
+  {
+    name: 'setLocales: "ar" × n, then a number',
+    frames: () => {
+      const tags = Array.from({ length: MIB / 4 - 1 }, () => "ar");
+      return {
+        hostile: localeCall("setLocales", [...tags, 1]),
+        valid: localeCall("setLocales", [...tags, "ar"]),
+      };
+    },
+  },
+  {
+    name: "method name: U+FFFD × n, then an invalid byte",
+    frames: () => {
+      const valid = localeCall(`${"\ufffd".repeat(MIB / 3)}A`, null);
+      // The "A" before the call's argument, none.
+      return { valid, hostile: withByte(valid, -2, 0xff) };
+    },
+  },
+  {
+    name: "setLocales: none × n, then an unknown type byte",
+    frames: () => {
+      const valid = localeCall("setLocales", Array.from({ length: MIB }, () => null));
+      return { valid, hostile: withByte(valid, -1, 0xff) };
+    },
+  },
+];
+
+/**
+ * Runs in the page (serialised, on every engine): the time from handing the page `data` as the
+ * host's message to a task posted right after the page's own listener ran, so that the listener,
+ * the microtasks it queued and the tasks it posted at once (its answer, a rebuild) are inside.
+ * @param {unknown} data
+ * @returns {Promise<number>}
+ */
+function timeFrame(data) {
+  return new Promise((resolve) => {
+    const host = /** @type {EventTarget} */ (Reflect.get(globalThis, "quilloryHost"));
+    const start = performance.now();
+    const handled = () => {
+      host.removeEventListener("message", handled);
+      setTimeout(() => {
+        resolve(performance.now() - start);
+      }, 0);
+    };
+    host.addEventListener("message", handled);
+    globalThis.quilloryStandInHost.dispatch(data);
+  });
+}
+
+/**
+ * @typedef {object} FrameCost
+ * @property {string} shape
+ * @property {number} bytes the hostile frame's size
+ * @property {import("./stats.js").Summary} hostileMs
+ * @property {import("./stats.js").Summary} validMs
+ *
+ * @typedef {object} EngineCosts
+ * @property {string} engine the browser's product, e.g. "HeadlessChrome/81.0.4044.0"
+ * @property {FrameCost[]} costs
+ */
+
+/**
+ * A tab of `browser` showing `url` with the bench's host, the CPU slowed.
+ * @param {WebViewBrowser} browser
+ * @param {string} url
+ * @param {boolean} binary
+ */
+async function openWindow(browser, url, binary) {
+  const { targetId } = await browser.pipe.send("Target.createTarget", { url: "about:blank" });
+  const { sessionId } = await browser.pipe.send("Target.attachToTarget", { targetId, flatten: true });
+  const tab = new WebViewTab(browser.pipe, String(targetId), String(sessionId));
+  await tab.send("Runtime.enable");
+  await tab.send("Page.enable");
+  await tab.send("Emulation.setDeviceMetricsOverride", {
+    width: 375,
+    height: 667,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  await tab.send("Page.addScriptToEvaluateOnNewDocument", {
+    source: hostScript({ binary, keep: "count" }),
+  });
+  await tab.send("Page.navigate", { url });
+  await tab.waitFor("the window", () => tab.evaluate('document.querySelector("[role=dialog]") !== null'));
+  await tab.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return tab;
+}
+
+/**
+ * Every shape on the oldest and the newest engine, the hostile frame and its valid one taking
+ * turns, `rounds` times each (3 where one hostile frame takes longer than `slowMs`).
+ * @param {string} url the built page
+ * @param {{ rounds: number, slowMs: number, log: (text: string) => void }} options
+ * @returns {Promise<EngineCosts[]>}
+ */
+export async function measureHostileFrames(url, { rounds, slowMs, log }) {
+  const shapes = SHAPES.map(({ name, frames }) => ({ name, ...frames() }));
+  /** @type {EngineCosts[]} */
+  const results = [];
+  for (const engine of [ENGINES[0], ENGINES.at(-1)]) {
+    if (!engine) continue;
+    const browser = await WebViewBrowser.launch(await engine.executable());
+    try {
+      const binary = engine.forms.includes("binary");
+      const tab = await openWindow(browser, url, binary);
+      /** @type {FrameCost[]} */
+      const costs = [];
+      for (const { name, hostile, valid } of shapes) {
+        const data = [hostile, valid].map((frame) => JSON.stringify(Buffer.from(frame).toString("base64")));
+        await tab.evaluate(
+          `globalThis.benchFrames = [${data.join(",")}].map((text) =>
+             ${String(binary)} ? Uint8Array.from(atob(text), (c) => c.charCodeAt(0)).buffer : text); 0`,
+        );
+        const time = async (/** @type {number} */ which) => {
+          const { result } = await within(
+            tab.send("Runtime.evaluate", {
+              expression: `(${timeFrame.toString()})(benchFrames[${String(which)}])`,
+              awaitPromise: true,
+              returnByValue: true,
+            }),
+            600_000,
+            `the page to handle "${name}" on ${browser.product}`,
+          );
+          return Number(/** @type {{ value: unknown }} */ (result).value);
+        };
+        const times = { hostile: [await time(0)], valid: [await time(1)] };
+        const count = (times.hostile[0] ?? 0) > slowMs ? 3 : rounds;
+        while (times.hostile.length < count) {
+          times.hostile.push(await time(0));
+          times.valid.push(await time(1));
+        }
+        const cost = {
+          shape: name,
+          bytes: hostile.length,
+          hostileMs: summarize(times.hostile),
+          validMs: summarize(times.valid),
+        };
+        log(
+          `  ${browser.product}, ${name}: ${cost.hostileMs.median.toFixed(1)} ms against ${cost.validMs.median.toFixed(1)} ms`,
+        );
+        costs.push(cost);
+      }
+      results.push({ engine: browser.product, costs });
+    } finally {
+      await browser.close();
+    }
+  }
+  return results;
+}
