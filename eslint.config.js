@@ -52,6 +52,11 @@ export default defineConfig(
     },
   },
   {
+    // Runs in the page, serialised: the page's globals, none of Node's.
+    files: ["test/support/stand_in_host.js"],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     files: ["scripts/**", "bench/**", "*.config.*"],
     languageOptions: { globals: globals.node },
   },

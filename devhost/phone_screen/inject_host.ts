@@ -1,9 +1,11 @@
-import type { DevHostLink, PageLink, Posted } from "../screen_link.js";
+import { installStandInHost } from "../../test/support/stand_in_host.js";
+import type { DevHostLink, PageLink } from "../screen_link.js";
 
-// Runs in the phone screen (the module's page) before the module's own scripts (module scripts run in document
-// order, and this one comes first), and defines `quilloryHost` there as the WebView's
-// addWebMessageListener would: postMessage goes to the dev host page around it (same origin, a
-// synchronous call), and its answers come back as message events.
+// Runs in the phone screen (the module's page) before the module's own scripts (module scripts
+// run in document order, and this one comes first), and defines `quilloryHost` there with the
+// tests' stand-in endpoint, shaped as the WebView's addWebMessageListener: postMessage goes to the
+// dev host page around it (same origin, a synchronous call), and its answers come back as message
+// events.
 installDevHostEndpoint();
 
 function installDevHostEndpoint(): void {
@@ -13,42 +15,23 @@ function installDevHostEndpoint(): void {
     .quilloryDevHost;
   if (!devHost) return;
 
-  const events = new EventTarget();
-  let handler: EventListener | null = null;
-
+  let deliver: PageLink["deliver"] = () => undefined;
   const link: PageLink = {
-    deliver(data: Posted) {
-      // Copied here so that the ArrayBuffer is this page's own: the page tests `instanceof`.
-      const payload = "text" in data ? data.text : Uint8Array.from(data.binary).buffer;
-      setTimeout(() => {
-        events.dispatchEvent(new MessageEvent("message", { data: payload }));
-      }, 0);
+    deliver: (data) => {
+      deliver(data);
     },
   };
-
-  const host = {
-    postMessage(data: unknown): void {
-      if (typeof data === "string") {
-        devHost.fromPage(link, { text: data });
-      } else if (data instanceof ArrayBuffer && devHost.binaryMessages) {
-        devHost.fromPage(link, { binary: new Uint8Array(data.slice(0)) });
-      } else {
-        // What a WebView without WEB_MESSAGE_ARRAY_BUFFER throws: its binding reads the
-        // argument as a string, and the conversion fails before anything is sent.
-        throw new TypeError("Error processing argument at index 0, conversion failure from ");
-      }
+  const control = installStandInHost(
+    { binary: true },
+    {
+      get binaryMessages() {
+        return devHost.binaryMessages;
+      },
+      post: (data) => {
+        devHost.fromPage(link, data);
+      },
     },
-    addEventListener: events.addEventListener.bind(events),
-    removeEventListener: events.removeEventListener.bind(events),
-    get onmessage() {
-      return handler;
-    },
-    set onmessage(next: EventListener | null) {
-      if (handler) events.removeEventListener("message", handler);
-      handler = next;
-      if (next) events.addEventListener("message", next);
-    },
-  };
-  Object.defineProperty(window, "quilloryHost", { value: host, enumerable: true });
+  );
+  deliver = control.deliverPosted;
   devHost.attach(link);
 }

@@ -271,7 +271,7 @@ for (const { who, scene } of SENDERS) {
     for (const frame of FRAMES) await deliver(module, frame);
     await expect(module.locator("html")).toHaveAttribute("dir", "rtl");
     const answers = (await framesOf(module)).filter(
-      (f) => f.direction === "toHost" && f.kind === 2,
+      (f) => f.direction === "toHost" && f.kind === "reply",
     );
     expect(answers.map((f) => [f.seq, f.payload])).toEqual(
       expect.arrayContaining([

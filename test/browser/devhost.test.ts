@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { encodeMethodCall } from "../../src/platform/codec/index.js";
 import { hexOf } from "../support/frames.js";
-import { COMMANDS } from "../support/protocol.js";
+import { COMMANDS } from "../support/commands.js";
 import { expect, test, type DevHost } from "./devhost_fixture.js";
 
 // The log writes payloads in the vectors' notation, the tests' own.

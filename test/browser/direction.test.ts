@@ -102,7 +102,9 @@ test("the host's setLocales is answered; bad arguments get invalid_arguments", a
   await deliver(page, setLocalesFrame(8, []));
   await deliver(page, callFrame(9, "locale", "nope"));
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
+  const answers = (await framesOf(page)).filter(
+    (f) => f.direction === "toHost" && f.kind === "reply",
+  );
   expect(answers.map((f) => [f.seq, f.payload === "00 00" ? "00 00" : replyOf(f.payload)])).toEqual(
     [
       [7, "00 00"],
@@ -250,7 +252,7 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
       await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
       if (route.name === "setLocales") {
         const answers = (await framesOf(page)).filter(
-          (f) => f.direction === "toHost" && f.channel === undefined && f.kind === 2,
+          (f) => f.direction === "toHost" && f.channel === undefined && f.kind === "reply",
         );
         expect(answers.map((f) => f.payload)).toEqual(Array<string>(80).fill("00 00"));
       }
@@ -304,7 +306,9 @@ test("setLocales takes tags of up to 255 characters and refuses longer ones unre
   await deliver(page, setLocalesFrame(1, [longest]));
   await deliver(page, setLocalesFrame(2, [tooLong]));
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind === 2);
+  const answers = (await framesOf(page)).filter(
+    (f) => f.direction === "toHost" && f.kind === "reply",
+  );
   expect(answers.map((f) => [f.seq, replyOf(f.payload)])).toEqual([
     [1, "success"],
     [2, "invalid_arguments"],

@@ -56,7 +56,7 @@ for (const [answer, errorsPerCommand] of FAILING) {
       await expect
         .poll(async () =>
           (await framesOf(page))
-            .filter((f) => f.direction === "toHost" && f.kind === 2)
+            .filter((f) => f.direction === "toHost" && f.kind === "reply")
             .map((f) => [f.seq, f.payload]),
         )
         .toEqual([[7, "00 00"]]);

@@ -2,7 +2,9 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { test as base } from "@playwright/test";
-import { commandsOf, expect, hostSetup, installHost } from "./host_fixture.js";
+import { installStandInHost } from "../support/stand_in_host.js";
+import { standInSetup } from "../support/stand_in_setup.js";
+import { commandsOf, expect } from "./host_fixture.js";
 
 const DIST_INDEX = join(import.meta.dirname, "../../dist/index.html");
 // Any real font will do as the app's file: Debian's DejaVu, which comes with the test Chromium.
@@ -26,7 +28,7 @@ const test = base.extend<{ openFromFolder: () => Promise<string> }>({
           });
         });
       });
-      await page.addInitScript(installHost, hostSetup("success"));
+      await page.addInitScript(installStandInHost, standInSetup());
       const url = pathToFileURL(join(folder, "index.html")).href;
       await page.goto(url);
       return url;

@@ -1,57 +1,31 @@
 import type { Page } from "@playwright/test";
+import type { HostEndpoint } from "../../src/platform/channel/host_endpoint.js";
 import { commandFrame, hexOf, messageFrame, setLocalesFrame } from "../support/frames.js";
+import { installStandInHost } from "../support/stand_in_host.js";
+import { standInSetup } from "../support/stand_in_setup.js";
 import { expect, framesOf, ORIGIN, serveDist, START, test } from "./host_fixture.js";
 
-/** What the page found as `quilloryHost`, and what it did with it. */
-interface ShapeLog {
-  /** Each frame the host took, in the tests' hex notation, in the order taken. */
-  received: string[];
-  /** The form of each: "binary" or "text". */
-  forms: string[];
-}
-
-declare global {
-  var shapeLog: ShapeLog;
-}
-
 /**
- * Runs before the page's scripts (serialised by Playwright: it must stand alone) and makes
- * `quilloryHost` what `shape` names. Hosts that take frames record them and answer each message
- * with an empty success, asynchronously, through whatever listening the shape offers.
+ * Runs before the page's scripts, after the stand-in host was installed under another name
+ * (serialised by Playwright: it must stand alone), and makes `quilloryHost` what `shape` names.
+ * Shapes that take frames hand them to the stand-in host, which records them and answers each
+ * message through whatever listening the shape offers.
  */
 function installShape(shape: string): void {
-  const log: ShapeLog = { received: [], forms: [] };
-  globalThis.shapeLog = log;
-  // hexOf of src/platform/codec/notation/hex.ts, which this function cannot import.
-  const hex = (bytes: Uint8Array): string =>
-    Array.from(bytes, (b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
-  const listeners: ((event: MessageEvent) => void)[] = [];
-  let onmessage: unknown = null;
-  const dispatch = (data: ArrayBuffer | string): void => {
-    const event = new MessageEvent("message", { data });
-    for (const listener of listeners) listener(event);
-    if (typeof onmessage === "function") (onmessage as (event: MessageEvent) => void)(event);
-  };
+  const inner = (globalThis as unknown as Record<string, HostEndpoint & { onmessage: unknown }>)[
+    "standInBehindShape"
+  ];
+  if (!inner) throw new Error("no stand-in host to shape");
   const take = (data: unknown): void => {
-    const text = typeof data === "string";
-    const bytes = text
-      ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
-      : new Uint8Array(data as ArrayBuffer);
-    log.received.push(hex(bytes));
-    log.forms.push(text ? "text" : "binary");
-    if (bytes[0] !== 1) return;
-    const reply = Uint8Array.of(2, ...bytes.subarray(1, 5), 0, 0);
-    setTimeout(() => {
-      dispatch(text ? btoa(String.fromCharCode(...reply)) : reply.buffer);
-    }, 0);
+    inner.postMessage(data as string);
   };
-  const addEventListener = (_type: string, listener: (event: MessageEvent) => void): void => {
-    listeners.push(listener);
+  const addEventListener = (type: "message", listener: (event: { data: unknown }) => void) => {
+    inner.addEventListener(type, listener);
   };
   const onmessageProperty = {
-    get: () => onmessage,
+    get: () => inner.onmessage,
     set: (next: unknown) => {
-      onmessage = next;
+      inner.onmessage = next;
     },
   };
   const define = (value: unknown): void => {
@@ -121,15 +95,7 @@ function installShape(shape: string): void {
       });
     },
     "a WebView without WEB_MESSAGE_ARRAY_BUFFER": () => {
-      define({
-        postMessage(data: unknown) {
-          if (typeof data !== "string") {
-            throw new TypeError("Error processing argument at index 0, conversion failure from ");
-          }
-          take(data);
-        },
-        addEventListener,
-      });
+      define(inner);
     },
   };
   const install = shapes[shape];
@@ -185,6 +151,11 @@ async function openWith(page: Page, shape: string): Promise<string[]> {
   page.on("pageerror", (error) => errors.push(error.message));
   await page.clock.install({ time: 0 });
   await serveDist(page);
+  const binary = shape !== "a WebView without WEB_MESSAGE_ARRAY_BUFFER";
+  await page.addInitScript(
+    installStandInHost,
+    standInSetup({ binary, hostName: "standInBehindShape" }),
+  );
   await page.addInitScript(installShape, shape);
   await page.goto(`${ORIGIN}/index.html`);
   await page.clock.pauseAt(START);
@@ -208,17 +179,17 @@ test.describe("whatever quilloryHost is", () => {
       await page.getByRole("link", { name: "Privacy Policy" }).click();
       await page.clock.runFor(1000);
 
-      const log = await page.evaluate(() => globalThis.shapeLog);
+      const received = (await framesOf(page)).filter((f) => f.direction === "toHost");
       if (outcome.received === "none") {
-        expect(log.received).toEqual([]);
+        expect(received).toEqual([]);
       } else {
-        const startUp = log.received[0] ?? "";
-        expect(startUp.startsWith(SYSTEM_UI)).toBe(true);
-        expect(log.received.slice(1)).toEqual([
+        const [startUp, ...commands] = received.map((f) => f.hex);
+        expect(startUp?.startsWith(SYSTEM_UI)).toBe(true);
+        expect(commands).toEqual([
           hexOf(commandFrame(2, "nextStep")),
           hexOf(commandFrame(3, "openPrivacyPage")),
         ]);
-        expect(new Set(log.forms)).toEqual(new Set([outcome.form]));
+        expect(new Set(received.map((f) => f.form))).toEqual(new Set([outcome.form]));
       }
       await expect.poll(() => errors).toEqual(outcome.errors);
       await expect(page.getByRole("dialog")).toBeVisible();
@@ -306,14 +277,14 @@ test.describe("every buffer kind", () => {
               },
             };
             const data = make[which]?.();
-            globalThis.quilloryTestHost.dispatch(data);
+            globalThis.quilloryStandInHost.dispatch(data);
           },
           [Array.from(frame), kind] as const,
         );
         await expect(page.locator("html")).toHaveAttribute("dir", i === 0 ? "rtl" : "ltr");
       }
       const answers = (await framesOf(page)).filter(
-        (f) => f.direction === "toHost" && f.kind === 2,
+        (f) => f.direction === "toHost" && f.kind === "reply",
       );
       expect(answers.map((f) => [f.seq, f.payload])).toEqual([
         [7, "00 00"],

@@ -1,12 +1,14 @@
-// Hostile host input for the browser test, made in Node from a seed: frames of the page's own
+// Hostile host input for the browser test, drawn in Node from a seed: frames of the page's own
 // codec, broken and mutated, as bytes or as base64 text. The codec's own depths (every way a value
 // can be malformed, nesting limits) are the unit fuzzing's; this storm is about what only a page
 // shows: that the real endpoint, fed anything, answers each message once and raises nothing.
-import { decodeFrame } from "../../src/platform/channel/index.js";
+import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
 import type { CodecValue } from "../../src/platform/codec/index.js";
 import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
 import { callFrame, messageFrame } from "../support/frames.js";
-import { seededRandom } from "../support/protocol.js";
+import fc from "fast-check";
+import { anyValue } from "../support/codec_values.js";
+import { draws } from "../support/draws.js";
 
 /** What the page must answer to one message frame of the storm. */
 export interface Expectation {
@@ -51,10 +53,11 @@ const base64 = (bytes: Uint8Array): string => Buffer.from(bytes).toString("base6
 
 /** A generator of hostile data and what the page must answer to each, from `seed`. */
 export function hostileStorm(seed: number): (count: number) => [Datum[], Expectation[]] {
-  const random = seededRandom(seed);
-  const int = (n: number): number => Math.floor(random() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
-  const randomBytes = (n: number): Uint8Array => Uint8Array.from({ length: n }, () => int(256));
+  const draw = draws(seed);
+  const int = (n: number): number => draw(fc.nat({ max: n - 1 }));
+  const pick = <T>(items: readonly T[]): T => draw(fc.constantFrom(...items));
+  const randomBytes = (n: number): Uint8Array =>
+    draw(fc.uint8Array({ minLength: n, maxLength: n }));
   const randomText = (): string =>
     int(3) === 0
       ? pick(WORDS)
@@ -63,37 +66,10 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
         ).join("");
   let nextSeq = 0x40000000;
   const seq = (): number => nextSeq++;
+  const value = (): CodecValue => draw(anyValue);
 
-  const value = (depth: number): CodecValue => {
-    switch (int(depth < 3 ? 12 : 9)) {
-      case 0:
-        return null;
-      case 1:
-        return int(2) === 0;
-      case 2:
-        return int(2 ** 32) - 2 ** 31;
-      case 3:
-        return BigInt.asIntN(64, BigInt(int(2 ** 32)) << 31n);
-      case 4:
-        return random() * 1e6 - 5e5;
-      case 5:
-        return randomText();
-      case 6:
-        return randomBytes(int(20));
-      case 7:
-        return new (pick([Int32Array, Float32Array, Float64Array]))(
-          Array.from({ length: int(5) }, () => int(99)),
-        );
-      case 8:
-        return BigInt64Array.from({ length: int(4) }, () => BigInt(int(1e9)));
-      case 9:
-        return new Map(Array.from({ length: int(4) }, () => [value(depth + 1), value(depth + 1)]));
-      default:
-        return Array.from({ length: int(4) }, () => value(depth + 1));
-    }
-  };
   const wellFormedCall = (): Uint8Array =>
-    encodeMethodCall({ method: randomText(), args: value(0) });
+    encodeMethodCall({ method: randomText(), args: value() });
   const setLocalesCall = (): Uint8Array =>
     encodeMethodCall({
       method: "setLocales",
@@ -133,16 +109,19 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
     }
   };
 
-  const reply = (kind: 2 | 3, tail: Uint8Array): Uint8Array => {
+  /** A reply with `tail` as its payload, or a not-handled frame with `tail` after it. */
+  const reply = (kind: "reply" | "notHandled", tail: Uint8Array): Uint8Array => {
     const s = int(2 ** 32);
-    return concat([kind, s, s >>> 8, s >>> 16, s >>> 24], tail);
+    return kind === "reply"
+      ? encodeFrame({ kind, seq: s, payload: tail })
+      : concat(encodeFrame({ kind, seq: s }), tail);
   };
   const someFrame = (): Uint8Array => {
     switch (int(4)) {
       case 0:
-        return reply(2, randomBytes(int(6)));
+        return reply("reply", randomBytes(int(6)));
       case 1:
-        return reply(3, new Uint8Array());
+        return reply("notHandled", new Uint8Array());
       default:
         return messageFrame(
           seq(),
@@ -230,8 +209,7 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
           };
         }
         // A channel name that claims to run far past the end.
-        const s = seq();
-        const head = [1, s, s >>> 8, s >>> 16, s >>> 24];
+        const head = messageFrame(seq(), "", new Uint8Array()).subarray(0, 5);
         return { data: concat(head, [255, 0xf0, 0xff, 0xff, 0xff], randomBytes(8)) };
       },
     ],
@@ -255,10 +233,10 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
       10,
       () => {
         const frame = pick([
-          reply(2, Uint8Array.of(0, 0)),
-          reply(2, randomBytes(int(30))),
-          reply(3, new Uint8Array()),
-          reply(3, randomBytes(1 + int(4))),
+          reply("reply", Uint8Array.of(0, 0)),
+          reply("reply", randomBytes(int(30))),
+          reply("notHandled", new Uint8Array()),
+          reply("notHandled", randomBytes(1 + int(4))),
         ]);
         return { data: int(4) === 0 ? base64(frame) : frame };
       },
@@ -287,7 +265,7 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
   ];
   const totalWeight = MAKERS.reduce((sum, [w]) => sum + w, 0);
   const nextItem = (): Item => {
-    let r = random() * totalWeight;
+    let r = int(totalWeight);
     for (const [weight, make] of MAKERS) {
       r -= weight;
       if (r < 0) return make();
@@ -373,13 +351,13 @@ export function installHostileData(): void {
   globalThis.hostileData = {
     deliver(data) {
       for (const datum of data) {
-        globalThis.quilloryTestHost.dispatch(
+        globalThis.quilloryStandInHost.dispatch(
           "binary" in datum ? toBuffer(datum.binary) : datum.text,
         );
       }
     },
     deliverOdd() {
-      for (const make of ODD) globalThis.quilloryTestHost.dispatch(make());
+      for (const make of ODD) globalThis.quilloryStandInHost.dispatch(make());
       return ODD.length;
     },
   };

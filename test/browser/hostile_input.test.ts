@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { callFrame, replyOf } from "../support/frames.js";
-import { seedFromEnvironment } from "../support/protocol.js";
+import { seedFromEnvironment } from "../support/draws.js";
 import {
   COMMANDS,
   commandsOf,
@@ -35,7 +35,7 @@ function checkAnswers(
     const answer = bySeq.get(seq)?.[0];
     if (!e || !answer || more.length > 0) continue;
     const got =
-      answer.kind === 3
+      answer.kind === "notHandled"
         ? "not handled"
         : answer.payload === "00 00"
           ? "00 00"
@@ -57,7 +57,7 @@ function checkAnswers(
 }
 
 const answersFrom = async (page: Page, from: number): Promise<RecordedFrame[]> =>
-  (await framesOf(page, from)).filter((f) => f.direction === "toHost" && f.kind !== 1);
+  (await framesOf(page, from)).filter((f) => f.direction === "toHost" && f.kind !== "message");
 
 /** Sends `frames` generated data in batches, checking the answers after each. */
 async function storm(
@@ -74,8 +74,8 @@ async function storm(
     await page.evaluate((batch) => {
       globalThis.hostileData.deliver(batch);
     }, data);
-    // Answers come a few microtasks later; the rebuild after a "setLocales" on the clock's next
-    // turn, which the paused clock takes only here.
+    // Each datum reaches the page as a task of its own, and each answer comes back in the same
+    // task; the rebuild after a "setLocales" waits for the clock's next turn, taken only here.
     await page.clock.runFor(1);
     await expect.poll(async () => (await answersFrom(page, from)).length).toBe(expected.length);
     checkAnswers(expected, await answersFrom(page, from), handlerLive);
@@ -123,7 +123,7 @@ test("10,000 hostile frames raise nothing, and the window still answers and send
   await deliver(page, callFrame(0xfffffffd, "quillory_channel", "abc"));
   await expect
     .poll(async () => (await answersFrom(page, from)).map((f) => [f.kind, f.seq, f.payload]))
-    .toEqual([[2, 0xfffffffd, "00 00"]]);
+    .toEqual([["reply", 0xfffffffd, "00 00"]]);
 
   from = await frameCount(page);
   for (const name of ["Yes", "No"]) await page.getByRole("button", { name }).click();

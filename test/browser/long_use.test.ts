@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { seededRandom } from "../support/protocol.js";
+import fc from "fast-check";
+import { draws } from "../support/draws.js";
 import { type Command, commandsOf, expect, test } from "./host_fixture.js";
 
 type Control = "yes" | "no" | "privacy" | "terms";
@@ -26,15 +27,14 @@ interface Segment {
 
 /** A fixed, seeded script: bursts, pauses on both sides of each timeout, rotations mid-wait. */
 function tapScript(): Segment[] {
-  const random = seededRandom(0x5eed);
-  const between = (lo: number, hi: number): number => lo + Math.floor(random() * (hi - lo + 1));
-  const gap = (): number => {
-    const r = random();
-    if (r < 0.3) return between(0, 100);
-    if (r < 0.55) return between(101, 399);
-    if (r < 0.75) return between(400, 520);
-    return between(521, 900);
-  };
+  const draw = draws(0x5eed);
+  const between = (min: number, max: number): number => draw(fc.integer({ min, max }));
+  const gap = fc.oneof(
+    { weight: 30, arbitrary: fc.integer({ min: 0, max: 100 }) },
+    { weight: 25, arbitrary: fc.integer({ min: 101, max: 399 }) },
+    { weight: 20, arbitrary: fc.integer({ min: 400, max: 520 }) },
+    { weight: 25, arbitrary: fc.integer({ min: 521, max: 900 }) },
+  );
 
   const segments: Segment[] = [];
   let now = START;
@@ -46,8 +46,8 @@ function tapScript(): Segment[] {
     const count = Math.round(((s + 1) * TAPS) / ROTATIONS) - Math.round((s * TAPS) / ROTATIONS);
     for (let i = 0; i < count; i++) {
       // The first tap after a rotation often falls within the timeout of one before it.
-      now += i === 0 ? between(1, 300) : gap();
-      const control = CONTROLS[Math.floor(random() * CONTROLS.length)] ?? "yes";
+      now += i === 0 ? between(1, 300) : draw(gap);
+      const control = draw(fc.constantFrom(...CONTROLS));
       if (due.get(control) === now) now += 1;
       due.set(control, now + TIMEOUT[control]);
       taps.push([now, control]);

@@ -3,7 +3,7 @@ import { expect, openPaused, test } from "./host_fixture.js";
 
 // A host that never answers: every command the page sends stays outstanding for good. That the
 // window goes on working with it is failing_host's; this is what the outstanding replies cost.
-test.use({ hostAnswer: "silent", viewport: { width: 375, height: 667 } });
+test.use({ hostAnswer: "silent", hostKeep: "count", viewport: { width: 375, height: 667 } });
 
 /** Sends `n` commands through the controls, a quarter each, in one run of the fake clock. */
 async function sendCommands(page: Page, n: number): Promise<void> {
@@ -17,16 +17,14 @@ async function sendCommands(page: Page, n: number): Promise<void> {
       );
     }
   }, n);
+  // Counted, not recorded: a log of every frame would grow with each and be measured too.
+  const commands = () =>
+    page.evaluate(
+      () => globalThis.quilloryStandInHost.record.counts.channels["quillory_channel"] ?? 0,
+    );
+  const before = await commands();
   await page.clock.runFor(Math.ceil(n / 4) * 501 + 1000);
-  const sent = await page.evaluate(() => {
-    const host = globalThis.quilloryTestHost;
-    const count = host.frames.filter(
-      (f) => f.direction === "toHost" && f.channel === "quillory_channel",
-    ).length;
-    // The recording host's log would grow with every frame and be measured too: empty it.
-    host.frames.length = 0;
-    return count;
-  });
+  const sent = (await commands()) - before;
   expect(sent).toBe(n);
 }
 
@@ -45,13 +43,13 @@ test("what outstanding replies cost: heap per command, answered and unanswered",
   const N = 10_000;
 
   // Answered first, as a control: once warmed up, an answered command leaves nothing behind.
-  await page.evaluate(() => (globalThis.quilloryTestHost.answer = "success"));
+  await page.evaluate(() => (globalThis.quilloryStandInHost.answer = "success"));
   await sendCommands(page, 1000);
   const base = await heap();
   await sendCommands(page, N);
   const answered = (await heap()) - base;
 
-  await page.evaluate(() => (globalThis.quilloryTestHost.answer = "silent"));
+  await page.evaluate(() => (globalThis.quilloryStandInHost.answer = "silent"));
   const before = await heap();
   await sendCommands(page, N);
   const once = (await heap()) - before;

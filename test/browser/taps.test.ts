@@ -231,9 +231,14 @@ test("the host's calls are not handled before the first action, then answered 00
   await tap(page, "no");
   await page.clock.runFor(400);
   await deliver(page, callFromHost(6));
-  const answers = (await framesOf(page)).filter((f) => f.direction === "toHost" && f.kind !== 1);
-  expect(answers.map((f) => [f.kind, f.seq, f.payload])).toEqual([
-    [3, 5, ""],
-    [2, 6, "00 00"],
-  ]);
+  await expect
+    .poll(async () =>
+      (await framesOf(page))
+        .filter((f) => f.direction === "toHost" && f.kind !== "message")
+        .map((f) => [f.kind, f.seq, f.payload]),
+    )
+    .toEqual([
+      ["notHandled", 5, ""],
+      ["reply", 6, "00 00"],
+    ]);
 });

@@ -5,7 +5,7 @@ import { type CodecValue, decodeReply } from "../../src/platform/codec/index.js"
 // The encoder of every kind: a host's calls carry values that the page itself never sends.
 import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
 import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
-import { type Command, COMMANDS } from "./protocol.js";
+import { type Command, COMMANDS } from "./commands.js";
 
 // The one hex notation of the tests: the vectors' upper-case pairs, separated by spaces.
 export { bytesOfHex, hexOf };

@@ -15,17 +15,15 @@ import {
   encodeValue,
 } from "../../src/platform/codec/full/index.js";
 import {
-  atOffset,
   bytesOf,
   errorInit,
   hexOf,
-  payloadOffsets,
-  sameBytes,
   toReply,
   toValue,
   vectors,
   type FrameJson,
-} from "./vectors.js";
+} from "../support/vectors.js";
+import { atOffset, payloadOffsets, sameBytes } from "./offsets.js";
 
 expect.addEqualityTesters([sameBytes]);
 

@@ -6,7 +6,7 @@ import {
   DecodeError,
   fixedBytes,
 } from "../../src/platform/codec/index.js";
-import { bytesOf } from "./vectors.js";
+import { bytesOf } from "../support/vectors.js";
 
 // Resizable buffers came after the ES2022 library that the project compiles against.
 const Resizable = ArrayBuffer as unknown as new (

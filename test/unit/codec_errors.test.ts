@@ -6,7 +6,8 @@ import {
   decodeValue,
   DecodeError,
 } from "../../src/platform/codec/index.js";
-import { atOffset, bytesOf, payloadOffsets, vectors, type Decoder } from "./vectors.js";
+import { bytesOf, vectors, type Decoder } from "../support/vectors.js";
+import { atOffset, payloadOffsets } from "./offsets.js";
 
 const decoders: Record<Decoder, (bytes: Uint8Array) => unknown> = {
   value: decodeValue,

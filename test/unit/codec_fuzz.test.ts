@@ -5,7 +5,6 @@ import {
   decodeReply,
   decodeValue,
   DecodeError,
-  type CodecValue,
   type Reply,
 } from "../../src/platform/codec/index.js";
 import {
@@ -14,35 +13,11 @@ import {
   encodeSuccessReply,
   encodeValue,
 } from "../../src/platform/codec/full/index.js";
-import { atOffset, bytesOf, vectors } from "./vectors.js";
+import { anyValue } from "../support/codec_values.js";
+import { bytesOf, vectors } from "../support/vectors.js";
+import { atOffset } from "./offsets.js";
 
 // On a failure fast-check prints the seed and path; `fc.assert(..., { seed, path })` replays it.
-
-const leaf: fc.Arbitrary<CodecValue> = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 }),
-  fc.double(),
-  fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
-  fc.string({ unit: "binary" }),
-  fc.uint8Array({ maxLength: 12 }),
-  fc.int32Array({ maxLength: 6 }),
-  fc.bigInt64Array({ maxLength: 4 }),
-  fc.float32Array({ maxLength: 6 }),
-  fc.float64Array({ maxLength: 4 }),
-);
-
-const { value: anyValue } = fc.letrec<{
-  value: CodecValue;
-  list: CodecValue[];
-  map: Map<CodecValue, CodecValue>;
-}>((tie) => ({
-  value: fc.oneof({ depthSize: "small" }, leaf, tie("list"), tie("map")),
-  list: fc.array(tie("value"), { maxLength: 5 }),
-  map: fc
-    .array(fc.tuple(tie("value"), tie("value")), { maxLength: 4 })
-    .map((entries) => new Map(entries)),
-}));
 
 const textOrNone = fc.option(fc.string({ unit: "binary" }), { nil: null });
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { DIST, requireDist } from "../support/protocol.js";
+import { DIST, requireDist } from "../support/dist_files.js";
 
 // What the page ships may only grow on purpose: raise this with the reason in the commit. The
 // goal is 4096 (`npm run bench` sets the figure beside it); this is what ships today, with a

@@ -7,7 +7,7 @@ import {
   MethodChannel,
 } from "../../src/platform/channel/index.js";
 import { FakeHostEndpoint, settle, toHex } from "./fake_host_endpoint.js";
-import { bytesOf, type FrameVector, vectorBytes, vectors } from "./vectors.js";
+import { bytesOf, type FrameVector, vectorBytes, vectors } from "../support/vectors.js";
 
 function toFrame({ frame }: FrameVector): Frame {
   switch (frame.kind) {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { COMMANDS } from "../support/protocol.js";
+import { COMMANDS } from "../support/commands.js";
 import { fromHex, settle, toHex, type FakeHostEndpoint } from "./fake_host_endpoint.js";
 import { loadPage } from "./page_loader.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
-import { vectorBytes } from "./vectors.js";
+import { vectorBytes } from "../support/vectors.js";
 
 // The commands as they must leave the page (the vectors' commands): each its action's name.
 const ACTIONS = {

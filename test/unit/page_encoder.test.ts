@@ -7,7 +7,7 @@ import {
   type CodecValue,
 } from "../../src/platform/codec/index.js";
 import * as full from "../../src/platform/codec/full/index.js";
-import { bytesOf, errorInit, toValue, vectorBytes, vectors } from "./vectors.js";
+import { bytesOf, errorInit, toValue, vectorBytes, vectors } from "../support/vectors.js";
 
 // The page ships an encoder of only the values it sends; the full one serves the dev host and
 // the tests. Where both write a value, the bytes must be the same.

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { brotliDecompress } from "node:zlib";
 import { requireChromium } from "../../scripts/chromium.js";
-import type { MessageForm } from "./webview_host.js";
+import type { MessageForm } from "./webview_tab.js";
 
 const ROOT = join(import.meta.dirname, "../..");
 /** Where `npm ci --prefix webviews` puts the packaged engines. */

@@ -1,6 +1,10 @@
 import { DevToolsPipe } from "./devtools_pipe.js";
 import { decodePng, type Pixels } from "./png.js";
-import { installWebViewHost, type HostRecord, type MessageForm } from "./webview_host.js";
+import { installStandInHost, type StandInRecord } from "../support/stand_in_host.js";
+import { standInSetup } from "../support/stand_in_setup.js";
+
+/** How frames cross the WebView: as ArrayBuffers, or as base64 text only. */
+export type MessageForm = "binary" | "text";
 
 // Headless, in one process: the packaged builds were made to run that way.
 const FLAGS = [
@@ -109,13 +113,13 @@ export class WebViewTab {
     });
     await this.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
     await this.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: `(${installWebViewHost.toString()})(${JSON.stringify(form === "binary")});`,
+      source: `(${installStandInHost.toString()})(${JSON.stringify(standInSetup({ binary: form === "binary" }))});`,
     });
     await this.send("Page.navigate", { url });
     await this.waitFor("the window and its start-up request", () =>
       this.evaluate<boolean>(
         `document.querySelector("[role=dialog]") !== null &&
-         quilloryWebViewHost.record.frames.length > 0`,
+         quilloryStandInHost.record.frames.length > 0`,
       ),
     );
   }
@@ -129,13 +133,13 @@ export class WebViewTab {
     return result.value;
   }
 
-  record(): Promise<HostRecord> {
-    return this.evaluate<HostRecord>("quilloryWebViewHost.record");
+  record(): Promise<StandInRecord> {
+    return this.evaluate<StandInRecord>("quilloryStandInHost.record");
   }
 
   /** Delivers a frame from the host, as its WebView would. */
-  async deliver(hex: string): Promise<void> {
-    await this.evaluate(`quilloryWebViewHost.deliver(${JSON.stringify(hex.replace(/ /g, ""))})`);
+  async deliver(frame: Uint8Array): Promise<void> {
+    await this.evaluate(`quilloryStandInHost.deliver(${JSON.stringify(Array.from(frame))})`);
   }
 
   /** A finger's tap: the touch goes down and comes up at one point. */

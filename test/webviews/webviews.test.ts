@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { decodeFrame } from "../../src/platform/channel/index.js";
 import { encodeMethodCall } from "../../src/platform/codec/index.js";
-import { bytesOfHex, hexOf, setLocalesFrame } from "../support/frames.js";
-import { type Command, commandsSent } from "../support/protocol.js";
+import { type Command, commandsSent } from "../support/commands.js";
+import { hexOf, setLocalesFrame } from "../support/frames.js";
+import type { StandInRecord } from "../support/stand_in_host.js";
+import { readRecorded } from "../support/stand_in_setup.js";
 import { ENGINES } from "./engines.js";
-import { serveDist } from "./serve_dist.js";
-import type { HostRecord, MessageForm } from "./webview_host.js";
-import { WebViewBrowser, type Screen, type WebViewTab } from "./webview_tab.js";
+import { startDistServer } from "../support/dist_server.js";
+import { type MessageForm, WebViewBrowser, type Screen, type WebViewTab } from "./webview_tab.js";
 
 const SYSTEM_UI_REQUEST = hexOf(encodeMethodCall({ method: "setVisibleOverlays", args: [] }));
 
@@ -28,30 +28,19 @@ let origin = "";
 let stopServer: () => Promise<void> = () => Promise.resolve();
 
 beforeAll(async () => {
-  const server = await serveDist();
+  const server = await startDistServer();
   origin = server.origin;
   stopServer = server.stop;
 });
 afterAll(() => stopServer());
 
 /** What the page sent, each frame read by the page's own frame decoder. */
-function sentFrames(record: HostRecord) {
-  return record.frames
-    .filter((f) => f.direction === "toHost")
-    .map((f) => {
-      const frame = decodeFrame(bytesOfHex(f.hex));
-      return {
-        direction: "toHost" as const,
-        kind: { message: 1, reply: 2, notHandled: 3 }[frame.kind],
-        seq: frame.seq,
-        channel: frame.kind === "message" ? frame.channel : undefined,
-        payload: frame.kind === "notHandled" ? "" : hexOf(frame.payload),
-      };
-    });
+function sentFrames(record: StandInRecord) {
+  return record.frames.map(readRecorded).filter((f) => f.direction === "toHost");
 }
 
 /** The forms of everything the page sent, and how often the WebView refused binary. */
-function formsUsed(record: HostRecord): { forms: MessageForm[]; refusals: number } {
+function formsUsed(record: StandInRecord): { forms: MessageForm[]; refusals: number } {
   const forms = [
     ...new Set(record.frames.filter((f) => f.direction === "toHost").map((f) => f.form)),
   ];
@@ -181,10 +170,10 @@ for (const engine of ENGINES) {
 
       test(`the host's setLocales ["ar"] turns the page right-to-left, in ${form} frames`, async () => {
         const tab = await open(PHONE, form);
-        await tab.deliver(hexOf(setLocalesFrame(1, ["ar"])));
+        await tab.deliver(setLocalesFrame(1, ["ar"]));
         await tab.waitFor("the page's answer", async () =>
           sentFrames(await tab.record()).some(
-            (f) => f.kind === 2 && f.seq === 1 && f.payload === "00 00",
+            (f) => f.kind === "reply" && f.seq === 1 && f.payload === "00 00",
           ),
         );
         const { dir, no, yes } = await measure(tab);

@@ -1,11 +1,12 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { requireDist, serveFile } from "../support/protocol.js";
+import { requireDist, serveFile } from "./dist_files.js";
 
 /**
- * Serves dist/ on 127.0.0.1 at a free port; resolves to its origin and a function that stops it.
+ * Serves dist/ over HTTP on 127.0.0.1 at a free port, for browsers driven without Playwright's
+ * routing; resolves to its origin and a function that stops it.
  */
-export async function serveDist(): Promise<{ origin: string; stop: () => Promise<void> }> {
+export async function startDistServer(): Promise<{ origin: string; stop: () => Promise<void> }> {
   requireDist();
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
