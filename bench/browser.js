@@ -1,7 +1,8 @@
-/* global document, requestAnimationFrame, PerformanceObserver */
+/* global document, requestAnimationFrame */
 import { chromium } from "@playwright/test";
 import { requireChromium } from "../scripts/chromium.js";
-import { hostScript } from "./host.js";
+import { installStandInHost } from "../test/support/stand_in_host.js";
+import { standInSetup } from "../test/support/stand_in_setup.js";
 import { within } from "./wait.js";
 
 /** The phone the window is designed for, held upright, and turned on its side. */
@@ -13,6 +14,16 @@ export const CPU_SLOWDOWN = 4;
 
 const PAINT_BINDING = "benchPaint";
 const WAIT_MS = 10_000;
+
+/**
+ * The stand-in host as the source of a DevTools `Page.addScriptToEvaluateOnNewDocument`: the same
+ * in every page the bench loads, answering each message with a success, as a task.
+ * @param {{ keep: "record" | "count" }} options
+ */
+function hostScript({ keep }) {
+  const setup = standInSetup({ answer: "success", binary: true, keep });
+  return `(${installStandInHost.toString()})(${JSON.stringify(setup)});`;
+}
 
 /** Debian's Chromium, never a downloaded one. */
 export function launchBrowser() {
@@ -29,8 +40,7 @@ export function launchBrowser() {
  */
 function reportPaints() {
   new PerformanceObserver((list) => {
-    const report = /** @type {(payload: string) => void} */ (Reflect.get(globalThis, "benchPaint"));
-    for (const entry of list.getEntries()) report(String(entry.startTime));
+    for (const entry of list.getEntries()) globalThis.benchPaint(String(entry.startTime));
   }).observe({ type: "largest-contentful-paint", buffered: true });
 }
 
@@ -53,7 +63,9 @@ function armTurn({ stable, deadlineMs }) {
     let done = false;
     const timer = setTimeout(() => {
       done = true;
-      reject(new Error(`the window took more than ${String(deadlineMs)} ms to reach its new layout`));
+      reject(
+        new Error(`the window took more than ${String(deadlineMs)} ms to reach its new layout`),
+      );
     }, deadlineMs);
     globalThis.addEventListener(
       "resize",
@@ -124,7 +136,7 @@ export async function openTab(browser, { keep }) {
   await cdp.send("Runtime.enable");
   await cdp.send("Runtime.addBinding", { name: PAINT_BINDING });
   await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-    source: `${hostScript({ binary: true, keep })}(${reportPaints.toString()})();`,
+    source: `${hostScript({ keep })}(${reportPaints.toString()})();`,
   });
   return {
     page,
@@ -144,7 +156,11 @@ export async function openTab(browser, { keep }) {
         const fontsIn = document.fonts.ready.then(frame).then(frame);
         await Promise.race([
           fontsIn,
-          new Promise((_, reject) => setTimeout(() => reject(new Error("fonts loading")), ms)),
+          new Promise((_, reject) => {
+            setTimeout(() => {
+              reject(new Error(`the fonts still loading after ${String(ms)} ms`));
+            }, ms);
+          }),
         ]);
       }, WAIT_MS);
       return paints.at(-1) ?? NaN;

@@ -1,7 +1,7 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { DIST } from "../test/support/protocol.js";
+import { DIST } from "../test/support/dist_files.js";
 
 /**
  * Every file of dist/, raw and compressed with gzip -9 each on its own, as each is stored and sent.

@@ -82,6 +82,7 @@ export function collidingFloat64Keys(/** @type {number} */ count) {
 
 /** `count` distinct keys of the same kind spread over the buckets, for comparison. */
 export function spreadKeys(/** @type {number} */ count, /** @type {"int32" | "float64"} */ kind) {
+  /** @type {Set<number>} */
   const keys = new Set();
   while (keys.size < count) {
     const random = Math.random();

@@ -4,10 +4,9 @@
 import { encodeFrame } from "../src/platform/channel/index.js";
 import { encodeMethodCall } from "../src/platform/codec/full/index.js";
 import { ENGINES } from "../test/webviews/engines.js";
-import { WebViewBrowser, WebViewTab } from "../test/webviews/webview_tab.js";
-import { CPU_SLOWDOWN } from "./browser.js";
+import { WebViewBrowser } from "../test/webviews/webview_tab.js";
+import { CPU_SLOWDOWN, PORTRAIT } from "./browser.js";
 import { collidingFloat64Keys, collidingInt32Keys, spreadKeys } from "./colliding_keys.js";
-import { hostScript } from "./host.js";
 import { summarize } from "./stats.js";
 import { within } from "./wait.js";
 
@@ -15,10 +14,19 @@ import { within } from "./wait.js";
 
 /** A call on the `locale` channel, which has a handler from start-up on. */
 const localeCall = (/** @type {string} */ method, /** @type {CodecValue} */ args) =>
-  encodeFrame({ kind: "message", seq: 1, channel: "locale", payload: encodeMethodCall({ method, args }) });
+  encodeFrame({
+    kind: "message",
+    seq: 1,
+    channel: "locale",
+    payload: encodeMethodCall({ method, args }),
+  });
 
 /** `frame` with the byte at `at` (from the end if negative) set to `byte`. */
-function withByte(/** @type {Uint8Array} */ frame, /** @type {number} */ at, /** @type {number} */ byte) {
+function withByte(
+  /** @type {Uint8Array} */ frame,
+  /** @type {number} */ at,
+  /** @type {number} */ byte,
+) {
   const copy = frame.slice();
   copy[at < 0 ? copy.length + at : at] = byte;
   return copy;
@@ -71,7 +79,10 @@ const SHAPES = [
   {
     name: "setLocales: none × n, then an unknown type byte",
     frames: () => {
-      const valid = localeCall("setLocales", Array.from({ length: MIB }, () => null));
+      const valid = localeCall(
+        "setLocales",
+        Array.from({ length: MIB }, () => null),
+      );
       return { valid, hostile: withByte(valid, -1, 0xff) };
     },
   },
@@ -86,7 +97,10 @@ const SHAPES = [
  */
 function timeFrame(data) {
   return new Promise((resolve) => {
-    const host = /** @type {EventTarget} */ (Reflect.get(globalThis, "quilloryHost"));
+    /** @typedef {(type: "message", listener: () => void) => void} Listening */
+    const host = /** @type {{ addEventListener: Listening, removeEventListener: Listening }} */ (
+      /** @type {unknown} */ (Reflect.get(globalThis, "quilloryHost"))
+    );
     const start = performance.now();
     const handled = () => {
       host.removeEventListener("message", handled);
@@ -112,35 +126,9 @@ function timeFrame(data) {
  */
 
 /**
- * A tab of `browser` showing `url` with the bench's host, the CPU slowed.
- * @param {WebViewBrowser} browser
- * @param {string} url
- * @param {boolean} binary
- */
-async function openWindow(browser, url, binary) {
-  const { targetId } = await browser.pipe.send("Target.createTarget", { url: "about:blank" });
-  const { sessionId } = await browser.pipe.send("Target.attachToTarget", { targetId, flatten: true });
-  const tab = new WebViewTab(browser.pipe, String(targetId), String(sessionId));
-  await tab.send("Runtime.enable");
-  await tab.send("Page.enable");
-  await tab.send("Emulation.setDeviceMetricsOverride", {
-    width: 375,
-    height: 667,
-    deviceScaleFactor: 2,
-    mobile: true,
-  });
-  await tab.send("Page.addScriptToEvaluateOnNewDocument", {
-    source: hostScript({ binary, keep: "count" }),
-  });
-  await tab.send("Page.navigate", { url });
-  await tab.waitFor("the window", () => tab.evaluate('document.querySelector("[role=dialog]") !== null'));
-  await tab.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return tab;
-}
-
-/**
  * Every shape on the oldest and the newest engine, the hostile frame and its valid one taking
- * turns, `rounds` times each (3 where one hostile frame takes longer than `slowMs`).
+ * turns, `rounds` times each (once where the hostile frame takes longer than `slowMs`: it misses
+ * by far, and a round of it can take a minute).
  * @param {string} url the built page
  * @param {{ rounds: number, slowMs: number, log: (text: string) => void }} options
  * @returns {Promise<EngineCosts[]>}
@@ -154,11 +142,14 @@ export async function measureHostileFrames(url, { rounds, slowMs, log }) {
     const browser = await WebViewBrowser.launch(await engine.executable());
     try {
       const binary = engine.forms.includes("binary");
-      const tab = await openWindow(browser, url, binary);
+      const tab = await browser.open(url, PORTRAIT, binary ? "binary" : "text");
+      await tab.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       /** @type {FrameCost[]} */
       const costs = [];
       for (const { name, hostile, valid } of shapes) {
-        const data = [hostile, valid].map((frame) => JSON.stringify(Buffer.from(frame).toString("base64")));
+        const data = [hostile, valid].map((frame) =>
+          JSON.stringify(Buffer.from(frame).toString("base64")),
+        );
         await tab.evaluate(
           `globalThis.benchFrames = [${data.join(",")}].map((text) =>
              ${String(binary)} ? Uint8Array.from(atob(text), (c) => c.charCodeAt(0)).buffer : text); 0`,
@@ -176,7 +167,7 @@ export async function measureHostileFrames(url, { rounds, slowMs, log }) {
           return Number(/** @type {{ value: unknown }} */ (result).value);
         };
         const times = { hostile: [await time(0)], valid: [await time(1)] };
-        const count = (times.hostile[0] ?? 0) > slowMs ? 3 : rounds;
+        const count = (times.hostile[0] ?? 0) > slowMs ? 1 : rounds;
         while (times.hostile.length < count) {
           times.hostile.push(await time(0));
           times.valid.push(await time(1));

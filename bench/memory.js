@@ -28,7 +28,7 @@ async function heapAfterGc(cdp) {
  * @param {import("@playwright/test").Page} page
  */
 async function quiet(page) {
-  const posted = () => page.evaluate(() => globalThis.quilloryStandInHost.record.toHost);
+  const posted = () => page.evaluate(() => globalThis.quilloryStandInHost.record.counts.toHost);
   let last = { count: await posted(), at: performance.now() };
   await until(
     async () => {
@@ -64,7 +64,10 @@ export async function measureMemory(browser, url, { taps, turns }) {
       const points = await page.evaluate(() =>
         [...document.querySelectorAll("[role=dialog] :is(button, a, [role=button], [role=link])")]
           .map((control) => control.getClientRects()[0])
-          .map((box) => ({ x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 })),
+          .map((box) => ({
+            x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
+            y: (box?.y ?? 0) + (box?.height ?? 0) / 2,
+          })),
       );
       for (; clicked < Math.round((turn * taps) / turns); clicked++) {
         const point = points[clicked % points.length];

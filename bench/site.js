@@ -8,7 +8,7 @@ import { createServer } from "node:http";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { DIST, serveFile } from "../test/support/protocol.js";
+import { DIST, serveFile } from "../test/support/dist_files.js";
 
 export const LIMIT_PAGE = join(import.meta.dirname, "reference/index.html");
 
@@ -52,6 +52,7 @@ export async function serveSite() {
         .end(served.body);
     });
   });
+  /** @type {number} */
   const port = await new Promise((resolve) => {
     server.listen(0, "127.0.0.1", () => {
       const address = server.address();

@@ -1,7 +1,6 @@
 /* global window, Element */
-import { decodeFrame } from "../src/platform/channel/index.js";
-import { hexOf } from "../src/platform/codec/notation/hex.js";
-import { commandName } from "../test/support/protocol.js";
+import { commandsSent } from "../test/support/commands.js";
+import { readRecorded } from "../test/support/stand_in_setup.js";
 import { openTab } from "./browser.js";
 import { until } from "./wait.js";
 
@@ -77,13 +76,9 @@ export async function measureTaps(browser, url, { cycles }) {
       }
     }
     const sentCommands = async () =>
-      (await page.evaluate(() => globalThis.quilloryStandInHost.record.frames)).flatMap(
-        ({ bytes, performanceTime }) => {
-          const frame = decodeFrame(Uint8Array.from(bytes));
-          if (frame.kind !== "message" || frame.channel !== "quillory_channel") return [];
-          return [{ command: commandName(hexOf(frame.payload)), at: performanceTime }];
-        },
-      );
+      commandsSent(
+        (await page.evaluate(() => globalThis.quilloryStandInHost.record.frames)).map(readRecorded),
+      ).map(({ frame, command }) => ({ command, at: frame.performanceTime }));
     const expected = cycles * CONTROLS.length;
     await until(async () => (await sentCommands()).length >= expected, {
       ms: CYCLE_MS + 5000,
@@ -96,7 +91,9 @@ export async function measureTaps(browser, url, { cycles }) {
       const touches = tapped.filter((t) => t.control === name);
       const sent = commands.filter((c) => c.command === command);
       if (touches.length !== cycles || sent.length !== cycles) {
-        throw new Error(`${name}: ${String(cycles)} touches gave ${String(touches.length)} clicks and ${String(sent.length)} commands`);
+        throw new Error(
+          `${name}: ${String(cycles)} touches gave ${String(touches.length)} clicks and ${String(sent.length)} commands`,
+        );
       }
       return touches.map((touch, i) => (sent[i]?.at ?? NaN) - touch.at - waitMs);
     });

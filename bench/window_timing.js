@@ -47,7 +47,8 @@ export async function timeRounds(browser, urls, { count, warmUp, log }) {
       const timing = await timePage(browser, urls[name]);
       if (i >= warmUp) rounds[name].push(timing);
     }
-    if ((i + 1 - warmUp) % 5 === 0 && i >= warmUp) log(`  ${String(i + 1 - warmUp)}/${String(count)}`);
+    if ((i + 1 - warmUp) % 5 === 0 && i >= warmUp)
+      log(`  ${String(i + 1 - warmUp)}/${String(count)}`);
   }
   return rounds;
 }
