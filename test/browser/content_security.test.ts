@@ -205,7 +205,7 @@ const SENDERS: {
     },
   },
   {
-    who: "a frame inside the page",
+    who: "a document embedded in the page",
     scene: async (page, openModule) => {
       await openModule();
       const module = page.mainFrame();
@@ -215,7 +215,7 @@ const SENDERS: {
       });
       await expect.poll(() => module.childFrames().length).toBe(1);
       const child = module.childFrames()[0];
-      if (!child) throw new Error("no child frame");
+      if (!child) throw new Error("no embedded document");
       return { module, post: (form) => postFrom(child, "parent", form) };
     },
   },
@@ -231,9 +231,24 @@ const SENDERS: {
         }),
       );
       await page.goto(embedder);
+      await expect
+        .poll(() => page.frames().some((f) => f.url().startsWith(ORIGIN)), {
+          message: "the module's page loads in the phone screen",
+        })
+        .toBe(true);
       const module = page.frames().find((f) => f.url().startsWith(ORIGIN));
-      if (!module) throw new Error("the module's frame did not load");
-      await expect(module.getByRole("dialog")).toBeVisible();
+      if (!module) throw new Error("the module's page did not load in the phone screen");
+      // The phone screen's document may start at 0 × 0 and be given its size without a resize
+      // event: the window must show once the page has its size, whatever events came.
+      await expect
+        .poll(() => module.evaluate(() => [innerWidth, innerHeight]), {
+          message: "the embedded page has the phone screen's size",
+        })
+        .toEqual([375, 667]);
+      await expect(
+        module.getByRole("dialog"),
+        "the window shows in the embedded page",
+      ).toBeVisible();
       return { module, post: (form) => postFrom(page.mainFrame(), "child", form) };
     },
   },

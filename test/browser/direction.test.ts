@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { encodeMethodCall } from "../../src/platform/codec/index.js";
 import { callFrame, hexOf, replyOf, setLocalesFrame } from "../support/frames.js";
 import { deliver, expect, framesOf, test } from "./host_fixture.js";
+import { countResizes, resize } from "./resizes.js";
 
 /** Changes the browser's languages the way the system would, then reports it. */
 async function changeBrowserLanguage(page: Page, language: string): Promise<void> {
@@ -101,17 +102,21 @@ test("the host's setLocales is answered; bad arguments get invalid_arguments", a
   await deliver(page, setLocalesFrame(7, ["he"]));
   await deliver(page, setLocalesFrame(8, []));
   await deliver(page, callFrame(9, "locale", "nope"));
-  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  const answers = (await framesOf(page)).filter(
-    (f) => f.direction === "toHost" && f.kind === "reply",
-  );
-  expect(answers.map((f) => [f.seq, f.payload === "00 00" ? "00 00" : replyOf(f.payload)])).toEqual(
-    [
+  // Only setLocales sets the languages, whatever another method's arguments are.
+  await deliver(page, callFrame(10, "locale", "setLocale", ["en"]));
+  await expect
+    .poll(async () =>
+      (await framesOf(page))
+        .filter((f) => f.direction === "toHost" && f.kind === "reply")
+        .map((f) => [f.seq, f.payload === "00 00" ? "00 00" : replyOf(f.payload)]),
+    )
+    .toEqual([
       [7, "00 00"],
       [8, "invalid_arguments"],
       [9, "invalid_arguments"],
-    ],
-  );
+      [10, "invalid_arguments"],
+    ]);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 });
 
 test.describe("with the device in Arabic from the start", () => {
@@ -126,25 +131,6 @@ test.describe("with the device in Arabic from the start", () => {
   });
 });
 
-/** Counts the page's builds of the window from now on: each puts a new dialog into the page. */
-async function countBuilds(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const counter = { builds: 0 };
-    Object.assign(globalThis, { buildCounter: counter });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof Element && node.querySelector("[role=dialog]")) counter.builds++;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(
-      () => (globalThis as unknown as { buildCounter: { builds: number } }).buildCounter.builds,
-    );
-}
-
 async function systemUiRequests(page: Page): Promise<number> {
   return (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui")
     .length;
@@ -154,6 +140,7 @@ test("the system bars are hidden once at start and after each language change, n
   page,
   openModule,
 }) => {
+  await page.addInitScript(countResizes);
   await openModule();
   const requests = async () =>
     (await framesOf(page)).filter((f) => f.direction === "toHost" && f.channel === "system_ui");
@@ -164,21 +151,24 @@ test("the system bars are hidden once at start and after each language change, n
     windowShown: false,
   });
 
-  // Each new size rebuilds the window once its resize event comes; two sizes in one frame
-  // would come as one event, so each waits for its rebuild, and the count follows both.
-  const builds = await countBuilds(page);
-  await page.setViewportSize({ width: 667, height: 375 });
-  await expect.poll(builds).toBe(1);
-  await page.setViewportSize({ width: 375, height: 667 });
-  await expect.poll(builds).toBe(2);
+  // Each new size rebuilds the window: it is laid out anew, and asks nothing of the host.
+  const yesWidth = () => page.getByRole("button", { name: "Yes" }).evaluate((e) => e.clientWidth);
+  for (const [width, height] of [
+    [667, 375],
+    [375, 667],
+  ] as const) {
+    await resize(page, { width, height });
+    await expect
+      .poll(yesWidth, { message: `the window is laid out for ${width} px` })
+      .toBe(Math.round((171 * width) / 375));
+  }
   expect(await requests()).toHaveLength(1);
 
   await changeBrowserLanguage(page, "ar");
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await deliver(page, setLocalesFrame(1, ["fr"]));
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-  await expect.poll(builds).toBe(4);
-  expect(await requests()).toHaveLength(3);
+  await expect.poll(async () => (await requests()).length).toBe(3);
 });
 
 /** Each route by which a language report reaches the page, as one step the test can repeat. */
@@ -198,19 +188,18 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
         await page.clock.install({ time: 0 });
         await openModule();
         await page.clock.pauseAt(10_000);
-        const builds = await countBuilds(page);
+        // Each build of the whole window asks the host to hide the system bars once.
         const requestsBefore = await systemUiRequests(page);
 
         await first.report(page, "ar", 1);
         await second.report(page, "en-US", 2);
         // The zero-delay turn has not come: nothing is built yet, and "ar" never shows.
-        expect(await builds()).toBe(0);
+        expect(await systemUiRequests(page)).toBe(requestsBefore);
         await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
 
         await page.clock.runFor(1);
-        expect(await builds()).toBe(1);
+        await expect.poll(() => systemUiRequests(page)).toBe(requestsBefore + 1);
         await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-        expect(await systemUiRequests(page)).toBe(requestsBefore + 1);
       });
     }
   }
@@ -239,16 +228,15 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
       await page.clock.install({ time: 0 });
       await openModule();
       await page.clock.pauseAt(10_000);
-      const builds = await countBuilds(page);
+      // Each build of the whole window asks the host to hide the system bars once.
       const requestsBefore = await systemUiRequests(page);
       const tags = ["ar", "en", "he", "fr"];
       for (let turn = 0; turn < 2; turn++) {
         for (let i = 0; i < 40; i++)
           await route.report(page, tags[i % 4] ?? "en", turn * 40 + i + 1);
         await page.clock.runFor(1);
-        expect(await builds()).toBe(turn + 1);
+        await expect.poll(() => systemUiRequests(page)).toBe(requestsBefore + turn + 1);
       }
-      expect(await systemUiRequests(page)).toBe(requestsBefore + 2);
       await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
       if (route.name === "setLocales") {
         const answers = (await framesOf(page)).filter(

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { callFrame } from "../support/frames.js";
+import { callFrame, setLocalesFrame } from "../support/frames.js";
 import {
   type Command,
   commandsOf,
@@ -10,6 +10,7 @@ import {
   START,
   test,
 } from "./host_fixture.js";
+import { countResizes, resize } from "./resizes.js";
 
 type Control = "yes" | "no" | "privacy" | "terms";
 const LOCATORS: Record<Control, (page: Page) => ReturnType<Page["locator"]>> = {
@@ -168,6 +169,55 @@ test("keyboard activation goes through the same wait as a tap", async ({ page, o
   ]);
 });
 
+test("a held Enter acts on a link once: the key's repeats start no wait", async ({
+  page,
+  openModule,
+}) => {
+  await openPaused(page, openModule);
+  await LOCATORS.privacy(page).focus();
+  await page.keyboard.down("Enter");
+  // Held for a second: each later keydown is a repeat, as a keyboard sends them.
+  for (let t = 100; t <= 1000; t += 100) {
+    await page.clock.runFor(100);
+    await page.keyboard.down("Enter");
+  }
+  await page.keyboard.up("Enter");
+  await page.clock.runFor(2000);
+  expect(await commands(page)).toEqual([[500, "openPrivacyPage"]]);
+});
+
+declare global {
+  var enterKeys: { defaultPrevented: boolean; keypress: boolean }[];
+}
+
+test("Enter on a link is the page's own: its default action is prevented", async ({
+  page,
+  openModule,
+}) => {
+  await page.addInitScript(() => {
+    globalThis.enterKeys = [];
+    // On the window, where a keydown arrives after the link's own handlers.
+    window.addEventListener("keydown", (event) => {
+      if (event.key === "Enter") {
+        globalThis.enterKeys.push({ defaultPrevented: event.defaultPrevented, keypress: false });
+      }
+    });
+    window.addEventListener("keypress", () => {
+      const last = globalThis.enterKeys[globalThis.enterKeys.length - 1];
+      if (last) last.keypress = true;
+    });
+  });
+  await openPaused(page, openModule);
+  for (const link of ["privacy", "terms"] as const) {
+    await LOCATORS[link](page).focus();
+    await page.keyboard.press("Enter");
+  }
+  expect(await page.evaluate(() => globalThis.enterKeys)).toEqual([
+    { defaultPrevented: true, keypress: false },
+    { defaultPrevented: true, keypress: false },
+  ]);
+});
+
 test("the pointing hand shows over the links only", async ({ page, openModule }) => {
   await openPaused(page, openModule);
   const cursors = await page.evaluate(() =>
@@ -178,18 +228,41 @@ test("the pointing hand shows over the links only", async ({ page, openModule })
   expect(cursors).toEqual(["pointer", "auto", "auto", "default"]);
 });
 
+/** What makes the window rebuild, and how a test sees that it has. */
+const REBUILDS: { cause: string; rebuild: (page: Page) => Promise<void> }[] = [
+  {
+    cause: "a new size",
+    rebuild: async (page) => {
+      await resize(page, { width: 500, height: 800 });
+    },
+  },
+  {
+    cause: "a new language",
+    rebuild: async (page) => {
+      await deliver(page, setLocalesFrame(1, ["ar"]));
+      await page.clock.runFor(1);
+      await expect(page.locator("html"), "the window is rebuilt right-to-left").toHaveAttribute(
+        "dir",
+        "rtl",
+      );
+    },
+  },
+];
+
 test.describe("across rebuilds", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(countResizes);
+  });
+
   test("a pending wait survives a rebuild, and taps after it do not merge with it", async ({
     page,
     openModule,
   }) => {
     await openPaused(page, openModule);
     await tap(page, "yes");
+    await resize(page, { width: 376, height: 667 });
+    // Any turn that the rebuild waits for comes within these 100 ms.
     await page.clock.runFor(100);
-    const before = await LOCATORS.yes(page).elementHandle();
-    await page.setViewportSize({ width: 376, height: 667 });
-    // The resize event comes on its own time; tap the rebuilt button, not the old one.
-    await expect.poll(() => before.evaluate((e) => e.isConnected)).toBe(false);
     await tap(page, "yes");
     await page.clock.runFor(2000);
     expect(await commands(page)).toEqual([
@@ -206,17 +279,34 @@ test.describe("across rebuilds", () => {
     await tap(page, "yes");
     await page.clock.runFor(100);
     await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await page.clock.runFor(1);
     await tap(page, "yes");
     await page.clock.runFor(2000);
-    expect(await commands(page)).toEqual([[500, "nextStep"]]);
+    expect(await commands(page)).toEqual([[501, "nextStep"]]);
   });
 
-  test("the focus stays on the same control", async ({ page, openModule }) => {
-    await openPaused(page, openModule);
-    await LOCATORS.terms(page).focus();
-    await page.setViewportSize({ width: 500, height: 800 });
-    await expect(LOCATORS.terms(page)).toBeFocused();
-  });
+  for (const { cause, rebuild } of REBUILDS) {
+    test(`after a rebuild for ${cause}, the keyboard focus is on the same control`, async ({
+      page,
+      openModule,
+    }) => {
+      await openPaused(page, openModule);
+      await LOCATORS.terms(page).focus();
+      await page.keyboard.press("Enter");
+      await rebuild(page);
+      await page.clock.runFor(100);
+      // The rebuild has given the link a wait of its own: this press does not merge with the
+      // first, which shows that the rebuild happened before the focus is looked at.
+      await page.keyboard.press("Enter");
+      await page.clock.runFor(2000);
+      const start = cause === "a new language" ? 1 : 0;
+      expect(await commands(page), "each press reached the same link, before and after").toEqual([
+        [500, "openTermsPage"],
+        [500 + start + 100, "openTermsPage"],
+      ]);
+      await expect(LOCATORS.terms(page)).toBeFocused();
+    });
+  }
 });
 
 /** A call from the host on quillory_channel, which the page answers once it listens there. */

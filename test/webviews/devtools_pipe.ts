@@ -6,6 +6,10 @@ import type { Readable, Writable } from "node:stream";
 
 type Params = Record<string, unknown>;
 
+/** Far above any command's time on a busy machine, far below the stage's own limit. */
+const COMMAND_TIMEOUT_MS = 30_000;
+const EXIT_TIMEOUT_MS = 5_000;
+
 interface Reply {
   id?: number;
   method?: string;
@@ -67,13 +71,35 @@ export class DevToolsPipe {
     return new DevToolsPipe(child, profile);
   }
 
-  send<T = Params>(method: string, params: Params = {}, sessionId?: string): Promise<T> {
+  /**
+   * Sends one command; rejects with the command's name if the browser has not answered within
+   * `timeoutMs`, so that a browser that stops answering fails the test that asked, at once.
+   */
+  send<T = Params>(
+    method: string,
+    params: Params = {},
+    sessionId?: string,
+    timeoutMs = COMMAND_TIMEOUT_MS,
+  ): Promise<T> {
     if (this.#exited) return Promise.reject(this.#exited);
     const id = this.#nextId++;
     const message =
       sessionId === undefined ? { id, method, params } : { id, method, params, sessionId };
     return new Promise<T>((resolve, reject) => {
-      this.#pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      const timer = setTimeout(() => {
+        this.#pending.delete(id);
+        reject(new Error(`the browser did not answer ${method} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.#pending.set(id, {
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value as T);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
       this.#toBrowser.write(`${JSON.stringify(message)}\0`);
     });
   }
@@ -88,7 +114,10 @@ export class DevToolsPipe {
     if (!this.#exited) {
       const exited = new Promise((resolve) => this.#child.once("exit", resolve));
       this.#child.kill();
+      // A browser that hangs may not heed SIGTERM either.
+      const stubborn = setTimeout(() => this.#child.kill("SIGKILL"), EXIT_TIMEOUT_MS);
       await exited;
+      clearTimeout(stubborn);
     }
     await rm(this.#profile, { recursive: true, force: true });
   }
