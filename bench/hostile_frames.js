@@ -4,11 +4,10 @@
 import { encodeFrame } from "../src/platform/channel/index.js";
 import { encodeMethodCall } from "../src/platform/codec/full/index.js";
 import { ENGINES } from "../test/webviews/engines.js";
-import { WebViewBrowser } from "../test/webviews/webview_tab.js";
+import { WebViewBrowser, WebViewTab } from "../test/webviews/webview_tab.js";
 import { CPU_SLOWDOWN, PORTRAIT } from "./browser.js";
 import { collidingFloat64Keys, collidingInt32Keys, spreadKeys } from "./colliding_keys.js";
 import { summarize } from "./stats.js";
-import { within } from "./wait.js";
 
 /** @typedef {import("../src/platform/codec/index.js").CodecValue} CodecValue */
 
@@ -33,6 +32,8 @@ function withByte(
 }
 
 const KEYS = 65_536;
+/** The longest the bench waits for the page to handle one frame: a hostile one took a minute. */
+const HOSTILE_FRAME_MS = 600_000;
 /** Elements of the shapes that fill about a mebibyte. */
 const MIB = 1 << 20;
 
@@ -126,23 +127,42 @@ function timeFrame(data) {
  */
 
 /**
- * Every shape on the oldest and the newest engine, the hostile frame and its valid one taking
- * turns, `rounds` times each (once where the hostile frame takes longer than `slowMs`: it misses
- * by far, and a round of it can take a minute).
+ * The oldest engine the page supports and the newest, each with its executable (the oldest
+ * unpacked from its package on first use).
+ * @returns {Promise<{ engine: import("../test/webviews/engines.js").Engine, executable: string }[]>}
+ */
+export async function hostileFrameEngines() {
+  const engines = [ENGINES[0], ENGINES.at(-1)].filter((engine) => engine !== undefined);
+  return Promise.all(
+    engines.map(async (engine) => ({ engine, executable: await engine.executable() })),
+  );
+}
+
+/**
+ * Every shape on each of `engines`, the hostile frame and its valid one taking turns, `rounds`
+ * times each; a hostile frame that takes longer than `slowMs` is timed once: it misses by far, and
+ * a round of it can take a minute.
  * @param {string} url the built page
+ * @param {Awaited<ReturnType<typeof hostileFrameEngines>>} engines
  * @param {{ rounds: number, slowMs: number, log: (text: string) => void }} options
  * @returns {Promise<EngineCosts[]>}
  */
-export async function measureHostileFrames(url, { rounds, slowMs, log }) {
+export async function measureHostileFrames(url, engines, { rounds, slowMs, log }) {
   const shapes = SHAPES.map(({ name, frames }) => ({ name, ...frames() }));
   /** @type {EngineCosts[]} */
   const results = [];
-  for (const engine of [ENGINES[0], ENGINES.at(-1)]) {
-    if (!engine) continue;
-    const browser = await WebViewBrowser.launch(await engine.executable());
+  for (const { engine, executable } of engines) {
+    const browser = await WebViewBrowser.launch(executable);
     try {
       const binary = engine.forms.includes("binary");
-      const tab = await browser.open(url, PORTRAIT, binary ? "binary" : "text");
+      // Opened as WebViewBrowser.open does, keeping the session: a hostile frame can hold the
+      // page for longer than the pipe's usual deadline for a command.
+      const { pipe } = browser;
+      const { targetId } = await pipe.send("Target.createTarget", { url: "about:blank" });
+      const attached = await pipe.send("Target.attachToTarget", { targetId, flatten: true });
+      const sessionId = String(attached["sessionId"]);
+      const tab = new WebViewTab(pipe, String(targetId), sessionId);
+      await tab.start(url, PORTRAIT, binary ? "binary" : "text");
       await tab.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       /** @type {FrameCost[]} */
       const costs = [];
@@ -155,21 +175,22 @@ export async function measureHostileFrames(url, { rounds, slowMs, log }) {
              ${String(binary)} ? Uint8Array.from(atob(text), (c) => c.charCodeAt(0)).buffer : text); 0`,
         );
         const time = async (/** @type {number} */ which) => {
-          const { result } = await within(
-            tab.send("Runtime.evaluate", {
+          const { result } = await pipe.send(
+            "Runtime.evaluate",
+            {
               expression: `(${timeFrame.toString()})(benchFrames[${String(which)}])`,
               awaitPromise: true,
               returnByValue: true,
-            }),
-            600_000,
-            `the page to handle "${name}" on ${browser.product}`,
+            },
+            sessionId,
+            HOSTILE_FRAME_MS,
           );
           return Number(/** @type {{ value: unknown }} */ (result).value);
         };
         const times = { hostile: [await time(0)], valid: [await time(1)] };
-        const count = (times.hostile[0] ?? 0) > slowMs ? 1 : rounds;
-        while (times.hostile.length < count) {
-          times.hostile.push(await time(0));
+        const hostileRounds = (times.hostile[0] ?? 0) > slowMs ? 1 : rounds;
+        while (times.valid.length < rounds) {
+          if (times.hostile.length < hostileRounds) times.hostile.push(await time(0));
           times.valid.push(await time(1));
         }
         const cost = {

@@ -8,7 +8,7 @@ import { findChromium } from "../scripts/chromium.js";
 import { CPU_SLOWDOWN, launchBrowser } from "./browser.js";
 import { measureBytes } from "./bytes.js";
 import { compareLimit } from "./fidelity.js";
-import { measureHostileFrames } from "./hostile_frames.js";
+import { hostileFrameEngines, measureHostileFrames } from "./hostile_frames.js";
 import { measureMemory } from "./memory.js";
 import { report } from "./report.js";
 import { serveSite } from "./site.js";
@@ -31,6 +31,15 @@ if (findChromium() === undefined) {
   process.exit(1);
 }
 
+/** @type {Awaited<ReturnType<typeof hostileFrameEngines>>} */
+let engines;
+try {
+  engines = await hostileFrameEngines();
+} catch (error) {
+  log(`The oldest engine is missing (${String(error)}): run \`npm ci --prefix webviews\` first.`);
+  process.exit(1);
+}
+
 const loadBefore = loadavg()[0] ?? NaN;
 const site = await serveSite();
 const browser = await launchBrowser();
@@ -47,7 +56,7 @@ try {
   log(`Long use, ${String(LONG_USE.taps)} taps and ${String(LONG_USE.turns)} turns…`);
   const memory = await measureMemory(browser, site.page, LONG_USE);
   log("Hostile frames on the oldest and the newest engine…");
-  const hostile = await measureHostileFrames(site.page, { ...HOSTILE, log });
+  const hostile = await measureHostileFrames(site.page, engines, { ...HOSTILE, log });
   results = {
     fidelity,
     rounds,
