@@ -60,4 +60,9 @@ export default defineConfig(
     files: ["scripts/**", "bench/**", "*.config.*"],
     languageOptions: { globals: globals.node },
   },
+  {
+    // CommonJS on purpose: it must run on a Node too old for the rest.
+    files: ["scripts/*.cjs"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
 );

@@ -1,51 +1,37 @@
 // Run first by `npm start` and `npm test`: on a Node the tools cannot run on (Vite and ESLint
-// need one of these versions), stop with one line instead of an error from deep inside them.
-// Plain CommonJS in old syntax throughout, so that any Node parses it.
+// need one of the versions that "engines" in package.json names), stop with one line instead of
+// an error from deep inside them. CommonJS, so that a Node too old for the tools still runs it.
 "use strict";
 
-// The least version of each supported line; the last line's later majors work too. Keep in step
-// with "engines" in package.json (a unit test checks).
-var LEAST = ["20.19", "22.13", "24.0"];
+var path = require("path");
 
-/**
- * @param {string} version such as "20.11.0"
- * @returns {[number, number]}
- */
-function majorMinor(version) {
-  var parts = version.replace(/^v/, "").split(".");
-  return [Number(parts[0]), Number(parts[1])];
-}
-
-/** The range as npm writes it in "engines". */
+/** The supported range: "engines" in package.json, the one place it is written. */
 function engineRange() {
-  return LEAST.map(function (least, i) {
-    return (i === LEAST.length - 1 ? ">=" : "^") + least + ".0";
-  }).join(" || ");
+  /** @type {unknown} */
+  var manifest = require(path.join(__dirname, "..", "package.json"));
+  return /** @type {{ engines: { node: string } }} */ (manifest).engines.node;
 }
 
-/** @param {string} version */
+/** @param {string} version such as "20.11.0" or "v22.13.1" */
 function isSupported(version) {
-  var v = majorMinor(version);
-  return LEAST.some(function (least, i) {
-    var l = majorMinor(least);
-    if (v[0] === l[0]) return v[1] >= l[1];
-    return i === LEAST.length - 1 && v[0] > l[0];
-  });
-}
-
-function requirement() {
-  var lines = LEAST.map(function (least, i) {
-    var major = String(majorMinor(least)[0]);
-    return i === LEAST.length - 1 ? major + " or later" : least + " or a later " + major + ".x";
-  });
-  var last = String(lines.pop());
-  return lines.join(", ") + ", or " + last;
+  return require("semver").satisfies(version, engineRange());
 }
 
 module.exports = { engineRange: engineRange, isSupported: isSupported };
 
-if (require.main === module && !isSupported(process.versions.node)) {
-  var message = "This project needs Node " + requirement() + "; this is Node ";
-  console.error(message + process.versions.node + ".");
-  process.exit(1);
+if (require.main === module) {
+  var supported;
+  try {
+    supported = isSupported(process.versions.node);
+  } catch (error) {
+    // Before `npm install` there is no semver; the tools are not there either.
+    console.error("Run `npm install` first (" + String(error) + ").");
+    process.exit(1);
+  }
+  if (!supported) {
+    console.error(
+      "This project needs Node " + engineRange() + "; this is Node " + process.versions.node + ".",
+    );
+    process.exit(1);
+  }
 }

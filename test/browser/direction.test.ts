@@ -73,27 +73,6 @@ for (const { name, toArabic } of SWITCHES) {
   });
 }
 
-test("each right-to-left language, and only those", async ({ page, openModule }) => {
-  await openModule();
-  const cases = {
-    ar: "rtl",
-    fa: "rtl",
-    he: "rtl",
-    iw: "rtl",
-    ps: "rtl",
-    ur: "rtl",
-    "ur-PK": "rtl",
-    fr: "ltr",
-    en: "ltr",
-    arn: "ltr",
-  };
-  let seq = 1;
-  for (const [tag, dir] of Object.entries(cases)) {
-    await deliver(page, setLocalesFrame(seq++, [tag]));
-    await expect(page.locator("html"), tag).toHaveAttribute("dir", dir);
-  }
-});
-
 test("the host's setLocales is answered; bad arguments get invalid_arguments", async ({
   page,
   openModule,
@@ -248,21 +227,18 @@ test.describe("reports that come while a rebuild waits for its turn", () => {
   }
 });
 
-test.describe("languages by any of their codes", () => {
-  // Three-letter and deprecated codes, which Intl puts in their canonical two-letter form, and
-  // languages near the five that are not among them.
+test.describe("languages by any of their codes, as the engine reads them", () => {
+  // The whole table is the unit test's; these are the forms that the engine's Intl turns into
+  // their canonical two-letter codes, and neighbours of the five that are not among them.
   const CASES: [string, "rtl" | "ltr"][] = [
+    ["ar", "rtl"],
     ["heb", "rtl"],
-    ["ara", "rtl"],
-    ["per", "rtl"],
-    ["fas", "rtl"],
-    ["urd", "rtl"],
-    ["pus", "rtl"],
-    ["iw", "rtl"],
     ["iw-IL", "rtl"],
-    ["eng", "ltr"],
+    ["per", "rtl"],
+    ["ur-PK", "rtl"],
+    ["pus", "rtl"],
     ["arn", "ltr"],
-    ["fil", "ltr"],
+    ["eng", "ltr"],
   ];
   for (const route of ROUTES) {
     test(`through ${route.name}`, async ({ page, openModule }) => {

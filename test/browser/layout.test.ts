@@ -88,27 +88,30 @@ for (const screen of SCREENS) {
   });
 }
 
-test("a change of size is laid out anew; the same size rebuilds nothing", async ({
+test("a change of size is laid out anew; a change of height alone keeps the scale", async ({
   page,
   openModule,
 }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await openModule();
-  const cardHeight = () =>
-    page.evaluate(
-      () => document.querySelector("h1")?.parentElement?.getBoundingClientRect().height,
-    );
-  const dialog = await page.locator("[role=dialog]").elementHandle();
+  // The window: the card, the gap of 8 and the buttons of 48, standing 10 above the bottom.
+  const placed = async () => {
+    const box = await page.getByRole("dialog").boundingBox();
+    const { height } = page.viewportSize() ?? { height: NaN };
+    return box && { height: box.height, fromBottom: height - (box.y + box.height) };
+  };
+  const near = (k: number) => ({
+    height: expect.closeTo(232 * k, 1),
+    fromBottom: expect.closeTo(10 * k, 1),
+  });
 
   await page.setViewportSize({ width: 667, height: 375 });
-  await expect.poll(() => dialog.evaluate((e) => e.isConnected)).toBe(false);
-  expect(Math.abs(((await cardHeight()) ?? 0) - 176 * (667 / 375))).toBeLessThan(0.05);
-
-  const rebuilt = await page.locator("[role=dialog]").elementHandle();
-  await page.evaluate(() => window.dispatchEvent(new Event("resize")));
-  expect(await rebuilt.evaluate((e) => e.isConnected)).toBe(true);
-
-  // Only the height changes: accepted, the factor stays.
+  await expect
+    .poll(placed, { message: "the window is laid out for 667 px" })
+    .toEqual(near(667 / 375));
   await page.setViewportSize({ width: 667, height: 600 });
-  await expect.poll(() => rebuilt.evaluate((e) => e.isConnected)).toBe(false);
+  await expect
+    .poll(placed, { message: "the window stands at the new bottom, at the same scale" })
+    .toEqual(near(667 / 375));
+  expect((await page.getByRole("dialog").boundingBox())?.y).toBeCloseTo(600 - 242 * (667 / 375), 1);
 });

@@ -254,22 +254,27 @@ test.describe("across rebuilds", () => {
     await page.addInitScript(countResizes);
   });
 
-  test("a pending wait survives a rebuild, and taps after it do not merge with it", async ({
-    page,
-    openModule,
-  }) => {
-    await openPaused(page, openModule);
-    await tap(page, "yes");
-    await resize(page, { width: 376, height: 667 });
-    // Any turn that the rebuild waits for comes within these 100 ms.
-    await page.clock.runFor(100);
-    await tap(page, "yes");
-    await page.clock.runFor(2000);
-    expect(await commands(page)).toEqual([
-      [400, "nextStep"],
-      [500, "nextStep"],
-    ]);
-  });
+  for (const [change, size] of [
+    ["a new width", { width: 376, height: 667 }],
+    ["a new height alone", { width: 375, height: 700 }],
+  ] as const) {
+    test(`a pending wait survives a rebuild for ${change}, and taps after it do not merge with it`, async ({
+      page,
+      openModule,
+    }) => {
+      await openPaused(page, openModule);
+      await tap(page, "yes");
+      await resize(page, size);
+      // Any turn that the rebuild waits for comes within these 100 ms.
+      await page.clock.runFor(100);
+      await tap(page, "yes");
+      await page.clock.runFor(2000);
+      expect(await commands(page)).toEqual([
+        [400, "nextStep"],
+        [500, "nextStep"],
+      ]);
+    });
+  }
 
   test("a notification with the same size rebuilds nothing, so taps still merge", async ({
     page,

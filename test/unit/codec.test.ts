@@ -14,15 +14,7 @@ import {
   encodeSuccessReply,
   encodeValue,
 } from "../../src/platform/codec/full/index.js";
-import {
-  bytesOf,
-  errorInit,
-  hexOf,
-  toReply,
-  toValue,
-  vectors,
-  type FrameJson,
-} from "../support/vectors.js";
+import { bytesOf, errorInit, hexOf, toReply, toValue, vectors } from "../support/vectors.js";
 import { atOffset, payloadOffsets, sameBytes } from "./offsets.js";
 
 expect.addEqualityTesters([sameBytes]);
@@ -45,27 +37,6 @@ describe("value vectors", () => {
     expect([...types].sort((a = 0, b = 0) => a - b)).toEqual([
       0x00, 0x01, 0x02, 0x03, 0x04, 0x06, 0x07, 0x08, 0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x0e,
     ]);
-  });
-});
-
-describe("commands", () => {
-  it.each([
-    ["nextStep", 11],
-    ["exitApp", 10],
-    ["openTermsPage", 16],
-    ["openPrivacyPage", 18],
-  ] as const)("%s leaves as its %i vector bytes, ending in none", (method, length) => {
-    const bytes = encodeMethodCall({ method, args: null });
-    const vector = vectors.commands.find((command) => command.method === method);
-    expect(vector && bytesOf(vector.hex)).toEqual(bytes);
-    expect(bytes.length).toBe(length);
-    expect(bytes.at(-1)).toBe(0x00);
-    expect(decodeMethodCall(bytes)).toEqual({ method, args: null });
-  });
-
-  it("the answer to a host call is the two bytes 00 00", () => {
-    expect(hexOf(encodeSuccessReply(null))).toBe("00 00");
-    expect(decodeReply(Uint8Array.of(0, 0))).toEqual({ kind: "success", value: null });
   });
 });
 
@@ -101,32 +72,6 @@ describe("reply vectors", () => {
       expect(decodeReply(atOffset(bytes, offset))).toEqual(toReply(reply));
     }
   });
-});
-
-function frameBytes(frame: FrameJson): Uint8Array {
-  const writer = new ByteWriter();
-  writer.u8({ message: 1, reply: 2, notHandled: 3 }[frame.kind]);
-  writer.u32(frame.seq);
-  if (frame.kind === "message") writer.text(frame.channel);
-  if (frame.kind !== "notHandled") writer.bytes(bytesOf(frame.payload));
-  return writer.finish();
-}
-
-describe("frame vectors", () => {
-  const payloads = [
-    ...vectors.commands.map(({ hex }) => hexOf(bytesOf(hex))),
-    ...[vectors.methodCalls, vectors.replies, vectors.invalid]
-      .flat()
-      .map(({ hex }) => hexOf(bytesOf(hex))),
-  ];
-
-  it.each(vectors.frames)(
-    "$name is kind, seq, channel and a payload of the vectors",
-    ({ frame, hex }) => {
-      expect(frameBytes(frame)).toEqual(bytesOf(hex));
-      if (frame.kind !== "notHandled") expect(payloads).toContain(hexOf(bytesOf(frame.payload)));
-    },
-  );
 });
 
 describe("numbers", () => {

@@ -8,9 +8,6 @@ import {
   toBase64,
 } from "../../src/platform/channel/index.js";
 
-// The tests' one hex notation, the vectors': upper-case byte pairs separated by spaces.
-export { bytesOfHex as fromHex, hexOf as toHex } from "../../src/platform/codec/notation/hex.js";
-
 /**
  * Lets every pending promise chain, and Node's unhandled-rejection reports, run: both come before
  * the next turn's immediates, so this waits on no timer.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeFrame, encodeFrame, type Frame } from "../../src/platform/channel/index.js";
 import { DecodeError } from "../../src/platform/codec/index.js";
-import { fromHex, toHex } from "./fake_host_endpoint.js";
+import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
 
 const LONG_NAME = "n".repeat(254);
 
@@ -15,17 +15,17 @@ const FRAMES: [string, Frame, string][] = [
   ],
   [
     "a message on a non-ASCII channel",
-    { kind: "message", seq: 2, channel: "é", payload: fromHex("00") },
+    { kind: "message", seq: 2, channel: "é", payload: bytesOfHex("00") },
     "01 02 00 00 00 02 C3 A9 00",
   ],
   [
     "a message whose channel name needs the 3-byte size",
-    { kind: "message", seq: 3, channel: LONG_NAME, payload: fromHex("00") },
+    { kind: "message", seq: 3, channel: LONG_NAME, payload: bytesOfHex("00") },
     `01 03 00 00 00 FE FE 00 ${"6e ".repeat(254)}00`,
   ],
   [
     "a reply (seq little-endian)",
-    { kind: "reply", seq: 0x04030201, payload: fromHex("00 00") },
+    { kind: "reply", seq: 0x04030201, payload: bytesOfHex("00 00") },
     "02 01 02 03 04 00 00",
   ],
   ["an empty reply", { kind: "reply", seq: 5, payload: new Uint8Array() }, "02 05 00 00 00"],
@@ -35,32 +35,32 @@ const FRAMES: [string, Frame, string][] = [
 describe("frames", () => {
   it.each(FRAMES)("%s: encodes and decodes", (_, frame, hex) => {
     const bytes = encodeFrame(frame);
-    expect(toHex(bytes)).toBe(toHex(fromHex(hex)));
+    expect(hexOf(bytes)).toBe(hexOf(bytesOfHex(hex)));
     expect(bytes.byteLength).toBe(bytes.buffer.byteLength);
-    expect(decodeFrame(fromHex(hex))).toEqual(frame);
+    expect(decodeFrame(bytesOfHex(hex))).toEqual(frame);
   });
 
   it("accepts a channel name size in a longer form than needed", () => {
-    expect(decodeFrame(fromHex("01 01 00 00 00 FE 01 00 61 00"))).toEqual({
+    expect(decodeFrame(bytesOfHex("01 01 00 00 00 FE 01 00 61 00"))).toEqual({
       kind: "message",
       seq: 1,
       channel: "a",
-      payload: fromHex("00"),
+      payload: bytesOfHex("00"),
     });
-    expect(decodeFrame(fromHex("01 01 00 00 00 FF 01 00 00 00 61"))).toMatchObject({
+    expect(decodeFrame(bytesOfHex("01 01 00 00 00 FF 01 00 00 00 61"))).toMatchObject({
       channel: "a",
     });
   });
 
   it("gives the payload as a view into the frame, also for a frame that is itself a view", () => {
-    const buffer = fromHex(`EE EE 02 01 00 00 00 00 07 02 6F 6B`);
+    const buffer = bytesOfHex(`EE EE 02 01 00 00 00 00 07 02 6F 6B`);
     const frame = decodeFrame(buffer.subarray(2));
     expect(frame.kind).toBe("reply");
     if (frame.kind !== "reply") return;
     expect(frame.seq).toBe(1);
     expect(frame.payload.buffer).toBe(buffer.buffer);
     expect(frame.payload.byteOffset).toBe(7);
-    expect(toHex(frame.payload)).toBe("00 07 02 6F 6B");
+    expect(hexOf(frame.payload)).toBe("00 07 02 6F 6B");
   });
 
   it.each([
@@ -76,6 +76,6 @@ describe("frames", () => {
     ["channel name a lone surrogate in UTF-8", "01 01 00 00 00 03 ED A0 80"],
     ["not handled with trailing bytes", "03 01 00 00 00 00"],
   ])("rejects a frame that is %s", (_, hex) => {
-    expect(() => decodeFrame(fromHex(hex))).toThrow(DecodeError);
+    expect(() => decodeFrame(bytesOfHex(hex))).toThrow(DecodeError);
   });
 });

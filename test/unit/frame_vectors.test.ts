@@ -6,7 +6,8 @@ import {
   HostMessenger,
   MethodChannel,
 } from "../../src/platform/channel/index.js";
-import { FakeHostEndpoint, settle, toHex } from "./fake_host_endpoint.js";
+import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
+import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import { bytesOf, type FrameVector, vectorBytes, vectors } from "../support/vectors.js";
 
 function toFrame({ frame }: FrameVector): Frame {
@@ -32,10 +33,20 @@ describe("frame vectors of docs/host-protocol-vectors.json", () => {
     );
   });
 
-  it.each(vectors.frames.map((v) => [v.name, v] as const))("%s: encodes and decodes", (_, v) => {
-    expect(toHex(encodeFrame(toFrame(v)))).toBe(toHex(bytesOf(v.hex)));
-    expect(decodeFrame(bytesOf(v.hex))).toEqual(toFrame(v));
-  });
+  // Each frame's payload is a vector of its own, so that a host implementer can follow it there.
+  const payloads = [vectors.commands, vectors.methodCalls, vectors.replies, vectors.invalid]
+    .flat()
+    .map(({ hex }) => hexOf(bytesOf(hex)));
+
+  it.each(vectors.frames.map((v) => [v.name, v] as const))(
+    "%s: encodes and decodes, around a payload of the vectors",
+    (_, v) => {
+      expect(hexOf(encodeFrame(toFrame(v)))).toBe(hexOf(bytesOf(v.hex)));
+      expect(decodeFrame(bytesOf(v.hex))).toEqual(toFrame(v));
+      if (v.frame.kind !== "notHandled")
+        expect(payloads).toContain(hexOf(bytesOf(v.frame.payload)));
+    },
+  );
 
   it("a malformed call gets exactly the malformed_call reply frame", async () => {
     const endpoint = new FakeHostEndpoint();
@@ -44,6 +55,6 @@ describe("frame vectors of docs/host-protocol-vectors.json", () => {
     );
     endpoint.deliver(vectorBytes("frames/message-malformed-call").slice().buffer);
     await settle();
-    expect(endpoint.postedHex).toEqual([toHex(vectorBytes("frames/reply-malformed-call"))]);
+    expect(endpoint.postedHex).toEqual([hexOf(vectorBytes("frames/reply-malformed-call"))]);
   });
 });

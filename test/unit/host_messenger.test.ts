@@ -7,7 +7,8 @@ import {
   type MessageHandler,
   toBase64,
 } from "../../src/platform/channel/index.js";
-import { FakeHostEndpoint, fromHex, settle } from "./fake_host_endpoint.js";
+import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
+import { bytesOfHex } from "../../src/platform/codec/notation/hex.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
 
 function setUp(): { endpoint: FakeHostEndpoint; messenger: HostMessenger } {
@@ -19,9 +20,13 @@ const message = (seq: number, channel: string, hex: string): Frame => ({
   kind: "message",
   seq,
   channel,
-  payload: fromHex(hex),
+  payload: bytesOfHex(hex),
 });
-const reply = (seq: number, hex: string): Frame => ({ kind: "reply", seq, payload: fromHex(hex) });
+const reply = (seq: number, hex: string): Frame => ({
+  kind: "reply",
+  seq,
+  payload: bytesOfHex(hex),
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,10 +35,10 @@ afterEach(() => {
 describe("HostMessenger.send", () => {
   it("posts each message frame before returning, numbered 1, 2, 3", () => {
     const { endpoint, messenger } = setUp();
-    void messenger.send("a", fromHex("01"));
+    void messenger.send("a", bytesOfHex("01"));
     expect(endpoint.postedHex).toEqual(["01 01 00 00 00 01 61 01"]);
-    void messenger.send("bc", fromHex(""));
-    void messenger.send("a", fromHex("02 03"));
+    void messenger.send("bc", bytesOfHex(""));
+    void messenger.send("a", bytesOfHex("02 03"));
     expect(endpoint.postedHex).toEqual([
       "01 01 00 00 00 01 61 01",
       "01 02 00 00 00 02 62 63",
@@ -44,40 +49,40 @@ describe("HostMessenger.send", () => {
 
   it("matches answers to messages by seq, in whatever order they come", async () => {
     const { endpoint, messenger } = setUp();
-    const sends = [1, 2, 3].map((n) => messenger.send("c", fromHex(`0${n}`)));
+    const sends = [1, 2, 3].map((n) => messenger.send("c", bytesOfHex(`0${n}`)));
     endpoint.deliverFrame(reply(3, "33"));
     endpoint.deliverFrame({ kind: "notHandled", seq: 1 });
     endpoint.deliverFrame(reply(2, ""));
-    expect(await Promise.all(sends)).toEqual([null, new Uint8Array(), fromHex("33")]);
+    expect(await Promise.all(sends)).toEqual([null, new Uint8Array(), bytesOfHex("33")]);
   });
 
   it("answers every send with null when there is no endpoint", async () => {
     const messenger = new HostMessenger(undefined);
-    await expect(messenger.send("c", fromHex("00"))).resolves.toBeNull();
-    await expect(messenger.send("c", fromHex("00"))).resolves.toBeNull();
+    await expect(messenger.send("c", bytesOfHex("00"))).resolves.toBeNull();
+    await expect(messenger.send("c", bytesOfHex("00"))).resolves.toBeNull();
   });
 
   it("takes the second answer to one seq as an answer to nothing", async () => {
     const { endpoint, messenger } = setUp();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const sent = messenger.send("c", fromHex("00"));
+    const sent = messenger.send("c", bytesOfHex("00"));
     endpoint.deliverFrame(reply(1, "aa"));
     endpoint.deliverFrame(reply(1, "bb"));
-    await expect(sent).resolves.toEqual(fromHex("aa"));
+    await expect(sent).resolves.toEqual(bytesOfHex("aa"));
     expect(warn).toHaveBeenCalledOnce();
   });
 
   it("accepts answers as base64 text", async () => {
     const { endpoint, messenger } = setUp();
-    const sent = messenger.send("c", fromHex("00"));
+    const sent = messenger.send("c", bytesOfHex("00"));
     endpoint.deliverFrame(reply(1, "00 00"), "text");
-    await expect(sent).resolves.toEqual(fromHex("00 00"));
+    await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
   });
 
   it("numbers on across the wrap, 2³² − 1 then 0, and matches each answer to its own message", async () => {
     const endpoint = new FakeHostEndpoint();
     const messenger = new HostMessenger(endpoint, { firstSeq: 2 ** 32 - 2 });
-    const sends = ["01", "02", "03", "04"].map((hex) => messenger.send("c", fromHex(hex)));
+    const sends = ["01", "02", "03", "04"].map((hex) => messenger.send("c", bytesOfHex(hex)));
     expect(endpoint.frames.map((frame) => frame.seq)).toEqual([2 ** 32 - 2, 2 ** 32 - 1, 0, 1]);
     expect(endpoint.postedHex.slice(1, 3)).toEqual([
       "01 FF FF FF FF 01 63 02",
@@ -87,7 +92,12 @@ describe("HostMessenger.send", () => {
     endpoint.deliverFrame(reply(2 ** 32 - 1, "ff"));
     endpoint.deliverFrame(reply(1, "31"));
     endpoint.deliverFrame({ kind: "notHandled", seq: 2 ** 32 - 2 });
-    expect(await Promise.all(sends)).toEqual([null, fromHex("ff"), fromHex("30"), fromHex("31")]);
+    expect(await Promise.all(sends)).toEqual([
+      null,
+      bytesOfHex("ff"),
+      bytesOfHex("30"),
+      bytesOfHex("31"),
+    ]);
   });
 });
 
@@ -115,15 +125,15 @@ describe("HostMessenger, each frame leaves once", () => {
     const { endpoint, calls, messenger } = scriptedEndpoint((data) => {
       if (typeof data !== "string") throw refusal();
     });
-    const sent = messenger.send("c", fromHex("07 01 61 00"));
+    const sent = messenger.send("c", bytesOfHex("07 01 61 00"));
     expect(calls.map((data) => typeof data)).toEqual(["object", "string"]);
     expect(calls[0]).toBeInstanceOf(ArrayBuffer);
-    expect(endpoint.posted).toEqual([toBase64(fromHex("01 01 00 00 00 01 63 07 01 61 00"))]);
+    expect(endpoint.posted).toEqual([toBase64(bytesOfHex("01 01 00 00 00 01 63 07 01 61 00"))]);
 
     endpoint.deliverFrame(reply(1, "00 00"), "text");
-    await expect(sent).resolves.toEqual(fromHex("00 00"));
+    await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
 
-    void messenger.send("c", fromHex("00"));
+    void messenger.send("c", bytesOfHex("00"));
     messenger.setMessageHandler("h", () => null);
     endpoint.deliverFrame(message(9, "h", "00"));
     await settle();
@@ -147,17 +157,17 @@ describe("HostMessenger, each frame leaves once", () => {
           throw reason;
         }
       });
-      const failed = messenger.send("c", fromHex("00"));
+      const failed = messenger.send("c", bytesOfHex("00"));
       await expect(failed).rejects.toBe(reason);
       expect(calls).toHaveLength(1);
 
       // The seq is forgotten; the next frame is binary again, under the next seq.
-      const next = messenger.send("c", fromHex("00"));
+      const next = messenger.send("c", bytesOfHex("00"));
       expect(calls).toHaveLength(2);
       expect(calls[1]).toBeInstanceOf(ArrayBuffer);
       expect(endpoint.postedHex).toEqual(["01 01 00 00 00 01 63 00", "01 02 00 00 00 01 63 00"]);
       endpoint.deliverFrame(reply(2, "00 00"));
-      await expect(next).resolves.toEqual(fromHex("00 00"));
+      await expect(next).resolves.toEqual(bytesOfHex("00 00"));
     },
   );
 
@@ -166,9 +176,9 @@ describe("HostMessenger, each frame leaves once", () => {
       if (typeof data !== "string") throw refusal();
       if (call === 2) throw refusal();
     });
-    await expect(messenger.send("c", fromHex("00"))).rejects.toThrow("conversion failure");
+    await expect(messenger.send("c", bytesOfHex("00"))).rejects.toThrow("conversion failure");
     expect(calls.map((data) => typeof data)).toEqual(["object", "string"]);
-    void messenger.send("c", fromHex("00"));
+    void messenger.send("c", bytesOfHex("00"));
     expect(calls.map((data) => typeof data)).toEqual(["object", "string", "string"]);
   });
 
@@ -176,7 +186,7 @@ describe("HostMessenger, each frame leaves once", () => {
     const { calls, messenger, endpoint } = scriptedEndpoint(() => {
       throw new Error("host broke");
     });
-    messenger.setMessageHandler("h", () => fromHex("00"));
+    messenger.setMessageHandler("h", () => bytesOfHex("00"));
     endpoint.deliverFrame(message(3, "h", "00"));
     await settle();
     expect(calls).toHaveLength(1);
@@ -215,9 +225,9 @@ describe("HostMessenger, whatever quilloryHost is", () => {
     ],
   ])("%s: every send answers not handled, and nothing throws", async (_, host) => {
     const messenger = new HostMessenger(host);
-    messenger.setMessageHandler("h", () => fromHex("00"));
-    await expect(messenger.send("c", fromHex("00"))).resolves.toBeNull();
-    await expect(messenger.send("c", fromHex("00"))).resolves.toBeNull();
+    messenger.setMessageHandler("h", () => bytesOfHex("00"));
+    await expect(messenger.send("c", bytesOfHex("00"))).resolves.toBeNull();
+    await expect(messenger.send("c", bytesOfHex("00"))).resolves.toBeNull();
     await settle();
     expect(unhandled).toEqual([]);
   });
@@ -262,10 +272,10 @@ describe("HostMessenger, whatever quilloryHost is", () => {
     ],
   ])("hears the host's answers through %s", async (_, { host, posted, answer }) => {
     const messenger = new HostMessenger(host);
-    const sent = messenger.send("c", fromHex("00"));
+    const sent = messenger.send("c", bytesOfHex("00"));
     expect(posted).toHaveLength(1);
     answer(reply(1, "00 00"));
-    await expect(sent).resolves.toEqual(fromHex("00 00"));
+    await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
   });
 
   it("still sends to a host it cannot listen to, whose answers then never come", async () => {
@@ -276,7 +286,7 @@ describe("HostMessenger, whatever quilloryHost is", () => {
       },
     });
     const messenger = new HostMessenger(host);
-    const sent = messenger.send("c", fromHex("00"));
+    const sent = messenger.send("c", bytesOfHex("00"));
     expect(posted).toHaveLength(1);
     const outcome = await Promise.race([sent, settle().then(() => "pending")]);
     expect(outcome).toBe("pending");
@@ -294,7 +304,7 @@ describe("HostMessenger, whatever quilloryHost is", () => {
     host.postMessage = () => {
       throw new Error("swapped");
     };
-    void messenger.send("c", fromHex("00"));
+    void messenger.send("c", bytesOfHex("00"));
     expect(first).toHaveLength(1);
   });
 });
@@ -316,7 +326,7 @@ describe("HostMessenger, messages from the host", () => {
   it("answers not handled for a handler's null, a channel without a handler, and a removed one", async () => {
     const { endpoint, messenger } = setUp();
     messenger.setMessageHandler("null", () => Promise.resolve(null));
-    messenger.setMessageHandler("removed", () => fromHex("00"));
+    messenger.setMessageHandler("removed", () => bytesOfHex("00"));
     messenger.setMessageHandler("removed", null);
     endpoint.deliverFrame(message(1, "null", "00"));
     endpoint.deliverFrame(message(2, "other", "00"));
@@ -331,14 +341,14 @@ describe("HostMessenger, messages from the host", () => {
 
   it("routes by channel name and hands over the payload", async () => {
     const { endpoint, messenger } = setUp();
-    const a = vi.fn(() => fromHex("aa"));
-    const b = vi.fn(() => fromHex("bb"));
+    const a = vi.fn(() => bytesOfHex("aa"));
+    const b = vi.fn(() => bytesOfHex("bb"));
     messenger.setMessageHandler("a", a);
     messenger.setMessageHandler("b", b);
     endpoint.deliverFrame(message(1, "b", "01 02 03"), "text");
     await settle();
     expect(a).not.toHaveBeenCalled();
-    expect(b).toHaveBeenCalledWith(fromHex("01 02 03"));
+    expect(b).toHaveBeenCalledWith(bytesOfHex("01 02 03"));
     expect(endpoint.postedHex).toEqual(["02 01 00 00 00 BB"]);
   });
 
@@ -362,7 +372,7 @@ describe("HostMessenger, messages from the host", () => {
   it("answers every message exactly once, whatever its handler does", async () => {
     const { endpoint, messenger } = setUp();
     let slow: (bytes: Uint8Array) => void = () => undefined;
-    messenger.setMessageHandler("sync", () => fromHex("01"));
+    messenger.setMessageHandler("sync", () => bytesOfHex("01"));
     messenger.setMessageHandler("slow", () => new Promise((resolve) => (slow = resolve)));
     messenger.setMessageHandler("null", () => null);
     messenger.setMessageHandler("throws", () => {
@@ -373,7 +383,7 @@ describe("HostMessenger, messages from the host", () => {
       endpoint.deliverFrame(message(i + 1, channel, "00"));
     });
     await settle();
-    slow(fromHex("02"));
+    slow(bytesOfHex("02"));
     await settle();
     const answers = endpoint.frames.map((frame) => [frame.seq, frame.kind]);
     expect(answers.sort(([a], [b]) => Number(a) - Number(b))).toEqual([
@@ -447,7 +457,7 @@ describe("HostMessenger, messages from the host", () => {
 });
 
 describe("HostMessenger, frames that do not parse", () => {
-  const bytes = (hex: string): ArrayBuffer => fromHex(hex).slice().buffer;
+  const bytes = (hex: string): ArrayBuffer => bytesOfHex(hex).slice().buffer;
 
   it.each<[string, unknown]>([
     ["an empty buffer", bytes("")],
@@ -459,7 +469,7 @@ describe("HostMessenger, frames that do not parse", () => {
     ["a reply to no outstanding seq", bytes("02 02 00 00 00 00 00")],
     ["not handled for no outstanding seq", bytes("03 02 00 00 00")],
     ["not base64", "AQAAAA*"],
-    ["base64 without its padding", toBase64(fromHex("03 01 00 00 00")).replace(/=+$/, "")],
+    ["base64 without its padding", toBase64(bytesOfHex("03 01 00 00 00")).replace(/=+$/, "")],
     ["a number", 42],
     ["null", null],
     ["undefined", undefined],
@@ -478,9 +488,9 @@ describe("HostMessenger, frames that do not parse", () => {
   ])("drops %s with one warning and changes nothing", async (_, data) => {
     const { endpoint, messenger } = setUp();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const handler = vi.fn(() => fromHex("00"));
+    const handler = vi.fn(() => bytesOfHex("00"));
     messenger.setMessageHandler("h", handler);
-    const sent = messenger.send("c", fromHex("00"));
+    const sent = messenger.send("c", bytesOfHex("00"));
 
     endpoint.deliver(data);
     await settle();
@@ -489,7 +499,7 @@ describe("HostMessenger, frames that do not parse", () => {
     expect(endpoint.posted).toHaveLength(1);
 
     endpoint.deliverFrame(reply(1, "00 00"));
-    await expect(sent).resolves.toEqual(fromHex("00 00"));
+    await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
     expect(warn).toHaveBeenCalledOnce();
   });
 });
@@ -521,13 +531,13 @@ describe("HostMessenger, events that are no message event", () => {
   ])("%s: the listener throws nothing back and drops it with one warning", async (_, event) => {
     const { endpoint, messenger } = setUp();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const sent = messenger.send("c", fromHex("00"));
+    const sent = messenger.send("c", bytesOfHex("00"));
     expect(() => {
       endpoint.dispatch(event);
     }).not.toThrow();
     expect(warn).toHaveBeenCalledOnce();
 
     endpoint.deliverFrame(reply(1, "00 00"));
-    await expect(sent).resolves.toEqual(fromHex("00 00"));
+    await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
   });
 });

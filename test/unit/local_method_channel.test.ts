@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { COMMANDS } from "../support/commands.js";
-import { fromHex, settle, toHex, type FakeHostEndpoint } from "./fake_host_endpoint.js";
+import type { Command } from "../support/commands.js";
+import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
+import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
+import { commandFrame, replyFrame, replyOf } from "../support/frames.js";
+import { settle, type FakeHostEndpoint } from "./fake_host_endpoint.js";
+import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
 import { loadPage } from "./page_loader.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
 import { vectorBytes } from "../support/vectors.js";
 
-// The commands as they must leave the page (the vectors' commands): each its action's name.
+// The bridge's action of each command; the commands' bytes are the vectors'.
 const ACTIONS = {
   nextStep: "nextStepAction",
   exitApp: "exitAppAction",
@@ -16,14 +20,11 @@ type Action = (typeof ACTIONS)[keyof typeof ACTIONS];
 const COMMAND_OF = new Map(
   Object.entries(ACTIONS).map(([command, action]) => [action, command as keyof typeof ACTIONS]),
 );
-const command = (action: Action): string => COMMANDS[COMMAND_OF.get(action) ?? "nextStep"];
+const commandOf = (action: Action): Command => COMMAND_OF.get(action) ?? "nextStep";
 
-/** A whole message frame on quillory_channel, as hex. */
-function commandFrame(seq: number, payload: string): string {
-  const channel = toHex(new TextEncoder().encode("quillory_channel"));
-  const seqBytes = toHex(Uint8Array.of(seq, seq >> 8, seq >> 16, seq >> 24));
-  return toHex(fromHex(`01 ${seqBytes} 10 ${channel} ${payload}`));
-}
+/** The page's message frame of `action`'s command under `seq`, as hex. */
+const sentFrame = (seq: number, action: Action): string =>
+  hexOf(commandFrame(seq, commandOf(action)));
 
 /** Delivers a host call on quillory_channel and gives back the answer frame as hex. */
 async function hostCall(endpoint: FakeHostEndpoint, seq: number, payload: string): Promise<string> {
@@ -32,7 +33,7 @@ async function hostCall(endpoint: FakeHostEndpoint, seq: number, payload: string
     kind: "message",
     seq,
     channel: "quillory_channel",
-    payload: fromHex(payload),
+    payload: bytesOfHex(payload),
   });
   await settle();
   expect(endpoint.posted).toHaveLength(before + 1);
@@ -56,11 +57,11 @@ describe("LocalMethodChannel commands", () => {
     bridge.openPrivacyPageAction();
     expect(endpoint.postedHex).toEqual(
       ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m) =>
-        toHex(vectorBytes(`frames/message-${m}`)),
+        hexOf(vectorBytes(`frames/message-${m}`)),
       ),
     );
     for (let seq = 1; seq <= 4; seq++) {
-      endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 00") });
+      endpoint.deliverFrame({ kind: "reply", seq, payload: encodeSuccessReply(null) });
     }
     await settle();
     expect(unhandled).toEqual([]);
@@ -69,9 +70,9 @@ describe("LocalMethodChannel commands", () => {
   it.each(Object.values(ACTIONS))("%s sends its command in a whole frame", async (action) => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual([commandFrame(1, command(action))]);
+    expect(endpoint.postedHex).toEqual([sentFrame(1, action)]);
 
-    endpoint.deliverFrame({ kind: "reply", seq: 1, payload: fromHex("00 00") });
+    endpoint.deliverFrame({ kind: "reply", seq: 1, payload: encodeSuccessReply(null) });
     await settle();
     expect(unhandled).toEqual([]);
   });
@@ -86,12 +87,10 @@ describe("LocalMethodChannel commands", () => {
       "openPrivacyPageAction",
     ];
     for (const action of order) LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual(
-      order.map((action, i) => commandFrame(i + 1, command(action))),
-    );
+    expect(endpoint.postedHex).toEqual(order.map((action, i) => sentFrame(i + 1, action)));
 
     for (const seq of [5, 3, 1, 4, 2]) {
-      endpoint.deliverFrame({ kind: "reply", seq, payload: fromHex("00 07 02 6F 6B") });
+      endpoint.deliverFrame({ kind: "reply", seq, payload: encodeSuccessReply("ok") });
     }
     await settle();
     expect(unhandled).toEqual([]);
@@ -122,10 +121,14 @@ describe("LocalMethodChannel bridge", () => {
     const { endpoint, LocalMethodChannel, channels } = await loadPage();
     // Start-up's system UI request brings the page's messenger into being.
     channels.hostMessenger();
-    expect(await hostCall(endpoint, 1, "07 01 6D 00")).toBe("03 01 00 00 00");
+    expect(await hostCall(endpoint, 1, "07 01 6D 00")).toBe(
+      hexOf(encodeFrame({ kind: "notHandled", seq: 1 })),
+    );
 
     LocalMethodChannel.instance.nextStepAction();
-    expect(await hostCall(endpoint, 2, "07 01 6D 00")).toBe("02 02 00 00 00 00 00");
+    expect(await hostCall(endpoint, 2, "07 01 6D 00")).toBe(
+      hexOf(replyFrame(2, encodeSuccessReply(null))),
+    );
   });
 
   it.each([
@@ -136,16 +139,17 @@ describe("LocalMethodChannel bridge", () => {
   ])("answers 00 00 to a host call with %s", async (_, payload) => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(await hostCall(endpoint, 9, payload)).toBe("02 09 00 00 00 00 00");
+    expect(await hostCall(endpoint, 9, payload)).toBe(
+      hexOf(replyFrame(9, encodeSuccessReply(null))),
+    );
   });
 
   it("answers a malformed host call with malformed_call", async () => {
     const { endpoint, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    const answer = await hostCall(endpoint, 9, "07 01 6D");
-    expect(
-      answer.startsWith("02 09 00 00 00 01 07 0E 6D 61 6C 66 6F 72 6D 65 64 5F 63 61 6C 6C"),
-    ).toBe(true);
+    const answer = decodeFrame(bytesOfHex(await hostCall(endpoint, 9, "07 01 6D")));
+    expect(answer).toMatchObject({ kind: "reply", seq: 9 });
+    expect(answer.kind === "reply" && replyOf(hexOf(answer.payload))).toBe("malformed_call");
   });
 });
 
@@ -154,10 +158,13 @@ describe("LocalMethodChannel failed sends", () => {
     ["not handled", { kind: "notHandled" } as const, "NotHandledError"],
     [
       "an error reply",
-      { kind: "reply", payload: fromHex("01 07 04 66 61 69 6C 00 00") } as const,
+      {
+        kind: "reply",
+        payload: encodeErrorReply({ code: "fail", message: null, details: null }),
+      } as const,
       "HostError",
     ],
-    ["garbage", { kind: "reply", payload: fromHex("ff") } as const, "UndecodableReplyError"],
+    ["garbage", { kind: "reply", payload: Uint8Array.of(0xff) } as const, "UndecodableReplyError"],
   ] as const)(
     "end as one unhandled rejection on %s, and the next command still leaves",
     async (_, answer, errorName) => {
@@ -169,7 +176,7 @@ describe("LocalMethodChannel failed sends", () => {
       expect(unhandled[0]).toBeInstanceOf(channels[errorName]);
 
       LocalMethodChannel.instance.exitAppAction();
-      expect(endpoint.postedHex.at(-1)).toBe(commandFrame(2, command("exitAppAction")));
+      expect(endpoint.postedHex.at(-1)).toBe(sentFrame(2, "exitAppAction"));
     },
   );
 
@@ -184,6 +191,6 @@ describe("LocalMethodChannel failed sends", () => {
 
     endpoint.refuses = "nothing";
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(endpoint.postedHex).toEqual([commandFrame(2, command("openTermsPageAction"))]);
+    expect(endpoint.postedHex).toEqual([sentFrame(2, "openTermsPageAction")]);
   });
 });

@@ -17,7 +17,8 @@ import {
   type Reply,
 } from "../../src/platform/codec/index.js";
 import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/full/index.js";
-import { FakeHostEndpoint, fromHex, settle, toHex } from "./fake_host_endpoint.js";
+import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
+import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
 
 function setUp(): { endpoint: FakeHostEndpoint; channel: MethodChannel } {
   const endpoint = new FakeHostEndpoint();
@@ -52,7 +53,12 @@ async function callFromHost(
 
 /** Delivers the host's call "m" with no arguments on "test" and lets the answer go out. */
 async function deliverCall(endpoint: FakeHostEndpoint, seq = 1): Promise<void> {
-  endpoint.deliverFrame({ kind: "message", seq, channel: "test", payload: fromHex("07 01 6D 00") });
+  endpoint.deliverFrame({
+    kind: "message",
+    seq,
+    channel: "test",
+    payload: bytesOfHex("07 01 6D 00"),
+  });
   await settle();
 }
 
@@ -111,7 +117,7 @@ describe("MethodChannel.invokeMethod", () => {
     ["a success with trailing bytes", "00 00 00"],
     ["an error reply whose code is not a text", "01 00 00 00"],
   ])("rejects with UndecodableReplyError for %s", async (_, hex) => {
-    const error: unknown = await invokeAnswered(fromHex(hex)).catch((e: unknown) => e);
+    const error: unknown = await invokeAnswered(bytesOfHex(hex)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UndecodableReplyError);
     expect(error).toBeInstanceOf(ChannelError);
     expect(error).toMatchObject({ channel: "test", method: "ping" });
@@ -123,7 +129,7 @@ describe("MethodChannel.setMethodCallHandler", () => {
   it("passes the decoded call to the handler and replies with its value", async () => {
     const { reply, handler } = await callFromHost(
       (call) => [call.args, call.method],
-      fromHex("07 03 61 62 63 07 01 78"),
+      bytesOfHex("07 03 61 62 63 07 01 78"),
     );
     expect(handler).toHaveBeenCalledExactlyOnceWith({ method: "abc", args: "x" });
     expect(reply).toEqual({ kind: "success", value: ["x", "abc"] });
@@ -149,7 +155,7 @@ describe("MethodChannel.setMethodCallHandler", () => {
     ["a method name that is not UTF-8", "07 01 FF 00"],
     ["an unknown value type as arguments", "07 01 6D 05"],
   ])("answers a call that is %s with malformed_call, never calling the handler", async (_, hex) => {
-    const payload = fromHex(hex);
+    const payload = bytesOfHex(hex);
     const { reply, handler } = await callFromHost(() => null, payload);
     expect(handler).not.toHaveBeenCalled();
     const expected = (() => {
@@ -205,7 +211,7 @@ describe("MethodChannel.setMethodCallHandler", () => {
       { code: "error", message: "plain", details: null },
     ],
   ])("turns %s thrown by the handler into an error reply", async (_, thrower, fields) => {
-    const { reply } = await callFromHost(thrower, fromHex("07 01 6D 00"));
+    const { reply } = await callFromHost(thrower, bytesOfHex("07 01 6D 00"));
     expect(reply).toMatchObject({ kind: "error", ...fields });
   });
 
@@ -221,12 +227,12 @@ describe("MethodChannel.setMethodCallHandler", () => {
   it("turns a rejection and a value with no wire form into error replies too", async () => {
     const rejected = await callFromHost(
       () => Promise.reject<CodecValue>(new Error("later")),
-      fromHex("07 01 6D 00"),
+      bytesOfHex("07 01 6D 00"),
     );
     expect(rejected.reply).toMatchObject({ kind: "error", code: "error", message: "Error: later" });
     const unencodable = await callFromHost(
       () => ({}) as unknown as CodecValue,
-      fromHex("07 01 6D 00"),
+      bytesOfHex("07 01 6D 00"),
     );
     expect(unencodable.reply).toMatchObject({ kind: "error", code: "error" });
   });
@@ -254,7 +260,7 @@ describe("MethodChannel without a messenger of its own", () => {
     void channel.invokeMethod("ping");
     expect(endpoint.frames).toMatchObject([{ kind: "message", seq: 1, channel: "late" }]);
     expect(
-      toHex(endpoint.lastFrame.kind === "message" ? endpoint.lastFrame.payload : new Uint8Array()),
+      hexOf(endpoint.lastFrame.kind === "message" ? endpoint.lastFrame.payload : new Uint8Array()),
     ).toBe("07 04 70 69 6E 67 00");
   });
 });

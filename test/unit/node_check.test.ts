@@ -15,8 +15,8 @@ const enginesOf = (file: string): string | undefined =>
     ?.node;
 
 describe("the Node check that npm start and npm test run first", () => {
-  it("says what package.json says", () => {
-    expect(enginesOf("package.json")).toBe(check.engineRange());
+  it("checks the range that package.json states", () => {
+    expect(check.engineRange()).toBe(enginesOf("package.json"));
   });
 
   // The range is where both tools run. When either changes its own, revisit the check's table.
@@ -41,6 +41,24 @@ describe("the Node check that npm start and npm test run first", () => {
     ["26.1.0", true],
   ])("Node %s: supported %s", (version, supported) => {
     expect(check.isSupported(version)).toBe(supported);
+  });
+
+  it("stops any other Node with one line that says what is needed", () => {
+    const pretend =
+      'data:text/javascript,Object.defineProperty(process.versions,"node",{value:"18.20.4"})';
+    let failed: { status?: number; stderr?: string } = {};
+    try {
+      execFileSync(process.execPath, ["--import", pretend, join(ROOT, "scripts/check-node.cjs")], {
+        encoding: "utf8",
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+    } catch (error) {
+      failed = error as typeof failed;
+    }
+    expect([failed.status, failed.stderr]).toEqual([
+      1,
+      `This project needs Node ${check.engineRange()}; this is Node 18.20.4.\n`,
+    ]);
   });
 
   it("lets this Node through without a word", () => {

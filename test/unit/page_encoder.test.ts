@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  decodeMethodCall,
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
@@ -15,6 +16,7 @@ import { bytesOf, errorInit, toValue, vectorBytes, vectors } from "../support/ve
 describe("the page's encoder", () => {
   it.each(vectors.commands)("writes the command $method as its vector", ({ method, hex }) => {
     expect(encodeMethodCall({ method, args: null })).toEqual(bytesOf(hex));
+    expect(decodeMethodCall(bytesOf(hex))).toEqual({ method, args: null });
   });
 
   it("writes the start-up system_ui request, a call with an empty list", () => {
