@@ -1,4 +1,5 @@
-/* global document, CSSFontFaceRule, OffscreenCanvas, createImageBitmap */
+/* global document, CSSFontFaceRule */
+import { decodePng } from "../test/webviews/png.js";
 import { openTab } from "./browser.js";
 
 /**
@@ -24,7 +25,7 @@ async function shoot(browser, url) {
         .filter((rule) => rule instanceof CSSFontFaceRule)
         .map((rule) => rule.cssText),
     );
-    return { png: (await tab.page.screenshot()).toString("base64"), fontRules };
+    return { png: await tab.page.screenshot(), fontRules };
   } finally {
     await tab.close();
   }
@@ -40,30 +41,14 @@ async function shoot(browser, url) {
 export async function compareLimit(browser, urls) {
   const page = await shoot(browser, urls.page);
   const limit = await shoot(browser, urls.limit);
-  const tab = await openTab(browser, { keep: "count" });
-  try {
-    const { pixels, differing } = await tab.page.evaluate(
-      async (pngs) => {
-        const [a, b] = await Promise.all(
-          pngs.map(async (png) => {
-            const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-            const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-            const context = new OffscreenCanvas(image.width, image.height).getContext("2d");
-            context?.drawImage(image, 0, 0);
-            return new Uint32Array(
-              context?.getImageData(0, 0, image.width, image.height).data.buffer ??
-                new ArrayBuffer(0),
-            );
-          }),
-        );
-        if (!a || !b || a.length !== b.length) throw new Error("screenshots of different sizes");
-        return { pixels: a.length, differing: a.filter((pixel, i) => pixel !== b[i]).length };
-      },
-      [page.png, limit.png],
-    );
-    const sameFontRules = page.fontRules.join("\n") === limit.fontRules.join("\n");
-    return { pixels, differing, sameFontRules };
-  } finally {
-    await tab.close();
+  const [a, b] = [page.png, limit.png].map(decodePng);
+  if (!a || !b || a.width !== b.width || a.height !== b.height) {
+    throw new Error("screenshots of different sizes");
   }
+  let differing = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) if (a.rgb(x, y) !== b.rgb(x, y)) differing++;
+  }
+  const sameFontRules = page.fontRules.join("\n") === limit.fontRules.join("\n");
+  return { pixels: a.width * a.height, differing, sameFontRules };
 }
