@@ -3,6 +3,7 @@
 // supports and on the newest, in each engine's own message form, with the CPU slowed.
 import { encodeFrame } from "../src/platform/channel/index.js";
 import { encodeMethodCall } from "../src/platform/codec/full/index.js";
+import * as codec from "../src/platform/codec/index.js";
 import { ENGINES } from "../test/webviews/engines.js";
 import { WebViewBrowser, WebViewTab } from "../test/webviews/webview_tab.js";
 import { CPU_SLOWDOWN, PORTRAIT } from "./browser.js";
@@ -37,7 +38,20 @@ const HOSTILE_FRAME_MS = 600_000;
 /** Elements of the shapes that fill about a mebibyte. */
 const MIB = 1 << 20;
 
-const keyMap = (/** @type {number[]} */ keys) => new Map(keys.map((key) => [key, null]));
+/**
+ * A map value of `keys`, each to none, in the form the codec takes: a list of its entries where
+ * the codec has one (decoded maps are becoming entries rather than a `Map`), else a `Map`.
+ * @param {number[]} keys
+ * @returns {CodecValue}
+ */
+function keyMap(keys) {
+  /** @type {[number, null][]} */
+  const entries = keys.map((key) => [key, null]);
+  const { CodecMap } = /** @type {{ CodecMap?: new (entries: [number, null][]) => CodecValue }} */ (
+    /** @type {unknown} */ (codec)
+  );
+  return CodecMap ? new CodecMap(entries) : /** @type {CodecValue} */ (new Map(entries));
+}
 
 /**
  * Each hostile frame and a valid frame of the same size; where one byte makes the frame hostile,
