@@ -247,7 +247,7 @@ const SENDERS: {
         .toEqual([375, 667]);
       await expect(
         module.getByRole("dialog"),
-        "the window shows in the embedded page",
+        "the window shows once the embedded page has its size, whatever events came",
       ).toBeVisible();
       return { module, post: (form) => postFrom(page.mainFrame(), "child", form) };
     },

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import fc from "fast-check";
 import { draws } from "../support/draws.js";
 import { type Command, commandsOf, expect, test } from "./host_fixture.js";
+import { countResizes, resize } from "./resizes.js";
 
 type Control = "yes" | "no" | "privacy" | "terms";
 const CONTROLS: readonly Control[] = ["yes", "no", "privacy", "terms"];
@@ -95,7 +96,7 @@ function predict(segments: Segment[]): [number, string][] {
 declare global {
   var pendingTimers: Set<unknown>;
   var debounceRegistry: Map<unknown, unknown> | undefined;
-  var playSegment: (taps: readonly (readonly [number, string])[], from: number) => Promise<void>;
+  var playSegment: (taps: readonly (readonly [number, string])[], from: number) => void;
 }
 
 /** Counts the page's pending timers: wraps setTimeout and clearTimeout, here the fake clock's. */
@@ -119,9 +120,8 @@ function countTimers(): void {
 }
 
 /**
- * Plays one segment in the page: waits until the window has been rebuilt after the last
- * rotation, then makes each tap a timer of the page's (fake) clock that clicks the control of
- * that moment: a synthetic click, through the same handlers as a tap.
+ * Plays one segment in the page: makes each tap a timer of the page's (fake) clock that clicks
+ * the control of that moment: a synthetic click, through the same handlers as a tap.
  */
 function installPlayer(): void {
   const LABELS: Record<string, string> = {
@@ -134,23 +134,7 @@ function installPlayer(): void {
     Array.from(document.querySelectorAll<HTMLElement>("button, [role=link]")).find(
       (e) => e.textContent === LABELS[control],
     );
-  let before: Element | null | undefined;
-  // The scaling layer listens first: once this listener has run, the rebuild is done.
-  const rebuilt = (): Promise<void> =>
-    new Promise((resolve) => {
-      if (document.querySelector("[role=dialog]") !== before) resolve();
-      else
-        window.addEventListener(
-          "resize",
-          () => {
-            resolve();
-          },
-          { once: true },
-        );
-    });
-  globalThis.playSegment = async (taps, from) => {
-    await rebuilt();
-    before = document.querySelector("[role=dialog]");
+  globalThis.playSegment = (taps, from) => {
     for (const [at, control] of taps) {
       setTimeout(() => {
         find(control)?.click();
@@ -199,6 +183,7 @@ test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no 
   await page.clock.install({ time: 0 });
   await page.addInitScript(countTimers);
   await page.addInitScript(installPlayer);
+  await page.addInitScript(countResizes);
   await openModule();
   await page.clock.pauseAt(START - 10_000);
 
@@ -214,19 +199,20 @@ test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no 
   // them in order with the debounce timers. Rotations are real viewport changes.
   let now = START;
   let portrait = true;
-  let rotation = Promise.resolve();
   for (const { taps, rotateAt } of script) {
-    // playSegment waits for the rebuild itself, so it need not wait for setViewportSize.
-    await Promise.all([
-      rotation,
-      page.evaluate(([list, from]) => globalThis.playSegment(list, from), [taps, now] as const),
-    ]);
+    await page.evaluate(
+      ([list, from]) => {
+        globalThis.playSegment(list, from);
+      },
+      [taps, now] as const,
+    );
     await page.clock.runFor(rotateAt - now);
     now = rotateAt;
     portrait = !portrait;
-    rotation = page.setViewportSize(portrait ? PORTRAIT : LANDSCAPE);
+    // The next segment's first tap comes a millisecond or more after the rotation: time enough
+    // for a rebuild that waits for a turn of the clock.
+    await resize(page, portrait ? PORTRAIT : LANDSCAPE);
   }
-  await Promise.all([rotation, page.evaluate(() => globalThis.playSegment([], 0))]);
   await page.clock.runFor(1000);
 
   expect(await commandsSince(page)).toEqual(expected);

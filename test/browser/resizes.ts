@@ -20,6 +20,8 @@ export async function resize(page: Page, size: { width: number; height: number }
   await expect
     .poll(() => page.evaluate(() => globalThis.resizesSeen), {
       message: "the page is told of its new size",
+      // Told within a frame or two, and a long run resizes a thousand times.
+      intervals: [5, 10, 20, 50],
     })
     .toBeGreaterThan(seen);
 }
