@@ -1,98 +1,87 @@
-// `npm run bench`: builds nothing itself (the npm script builds first), measures the built page
-// against the reference page, prints the table and writes it to docs/benchmarks.md.
-import { writeFile } from "node:fs/promises";
-import { availableParallelism, loadavg } from "node:os";
+// `npm run bench`: measures the built page (the npm script builds it first) against the limit,
+// prints the figures and writes them to bench/results/, which git ignores. docs/benchmarks.md
+// says what each figure means.
+import { mkdir, writeFile } from "node:fs/promises";
+import { availableParallelism, cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.js";
 import { CPU_SLOWDOWN, launchBrowser } from "./browser.js";
 import { measureBytes } from "./bytes.js";
-import { benchmarkDoc } from "./doc.js";
-import {
-  hostileFrameGoal,
-  hostileFrameRow,
-  hostileFrameSection,
-  measureHostileFrames,
-} from "./hostile_frame.js";
+import { compareLimit } from "./fidelity.js";
+import { hostileFrameEngines, measureHostileFrames } from "./hostile_frames.js";
 import { measureMemory } from "./memory.js";
-import { compareReference } from "./reference_fidelity.js";
-import { runRounds } from "./rounds.js";
-import { PAGES, ROOT } from "./serve.js";
+import { report } from "./report.js";
+import { serveSite } from "./site.js";
 import { measureTaps } from "./taps.js";
-import { goalList, markdownTable, tableRows } from "./table.js";
+import { timeRounds } from "./window_timing.js";
 
-const ROUNDS = 30;
-const WARM_UP = 1;
-/** Four taps a cycle. */
-const TAP_CYCLES = 50;
-const MEMORY_LOAD = { taps: 10_000, rotations: 1000 };
-const HOSTILE = { sizes: [256 * 1024, 1024 * 1024], rounds: 7, budgetMs: 20_000 };
-const DOC = join(ROOT, "docs", "benchmarks.md");
+const ROUNDS = { count: 20, warmUp: 1 };
+const TAP_CYCLES = 25;
+const LONG_USE = { taps: 1000, turns: 100 };
+const HOSTILE = { rounds: 5, slowMs: 5000 };
+const RESULTS = join(import.meta.dirname, "results");
 
-/** Progress goes to stderr; stdout carries the table only. */
+/** Progress goes to stderr; stdout carries the figures only. */
 const log = (/** @type {string} */ text) => process.stderr.write(`${text}\n`);
 
-// Without a browser there is nothing to measure: one line that says how to get one, no trace.
 if (findChromium() === undefined) {
-  const path = process.env["CHROMIUM_PATH"];
   log(
-    path
-      ? `npm run bench: CHROMIUM_PATH is ${path}, which is not an executable Chromium.`
-      : "npm run bench needs Chromium and found none: install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH=/path/to/chromium.",
+    "npm run bench needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.",
   );
   process.exit(1);
 }
 
-const loadBefore = loadavg()[0] ?? NaN;
-const browser = await launchBrowser();
-const chromium = browser.version();
-/** @type {import("./table.js").Results} */
-let results;
-/** @type {import("./reference_fidelity.js").Fidelity} */
-let fidelity;
-/** @type {Awaited<ReturnType<typeof measureHostileFrames>>} */
-let hostile;
+/** @type {Awaited<ReturnType<typeof hostileFrameEngines>>} */
+let engines;
 try {
-  log("Comparing the reference page with the module…");
-  fidelity = await compareReference(browser);
-  log(`Time to window and rotation, ${ROUNDS} rounds of each of the three pages…`);
-  const rounds = await runRounds(browser, {
-    count: ROUNDS,
-    warmUp: WARM_UP,
-    onRound: (done) => {
-      if (done % 5 === 0) log(`  ${done}/${ROUNDS}`);
-    },
-  });
-  const bytes = await measureBytes();
-  log(`Tap to command, ${TAP_CYCLES * 4} taps…`);
-  const taps = await measureTaps(browser, { cycles: TAP_CYCLES });
-  log(`Memory, ${MEMORY_LOAD.taps} taps and ${MEMORY_LOAD.rotations} rotations on each page…`);
-  const memory = {
-    module: await measureMemory(browser, PAGES.module, MEMORY_LOAD),
-    reference: await measureMemory(browser, PAGES.reference, MEMORY_LOAD),
-  };
-  results = { rounds, bytes, taps, memory, memoryLoad: MEMORY_LOAD };
-  log("One frame from a hostile host, each shape at 256 KiB and 1 MiB…");
-  hostile = await measureHostileFrames(browser, HOSTILE);
-} finally {
-  await browser.close();
+  engines = await hostileFrameEngines();
+} catch (error) {
+  log(`The oldest engine is missing (${String(error)}): run \`npm ci --prefix webviews\` first.`);
+  process.exit(1);
 }
 
-const { rows, goals } = tableRows(results);
-const doc = await benchmarkDoc(
-  markdownTable([...rows, hostileFrameRow(hostile)]),
-  goalList([...goals, hostileFrameGoal(hostile)]),
-  {
-    chromium,
-    cores: availableParallelism(),
-    load: [loadBefore, loadavg()[0] ?? NaN],
-    slowdown: CPU_SLOWDOWN,
+const loadBefore = loadavg()[0] ?? NaN;
+const site = await serveSite();
+const browser = await launchBrowser();
+const chromium = browser.version();
+/** @type {Omit<import("./report.js").Results, "run">} */
+let results;
+try {
+  log("The limit against the built page…");
+  const fidelity = await compareLimit(browser, site);
+  log(`Time to window and rotation, ${String(ROUNDS.count)} interleaved rounds…`);
+  const rounds = await timeRounds(browser, site, { ...ROUNDS, log });
+  log(`Tap to command, ${String(TAP_CYCLES * 4)} touches…`);
+  const taps = await measureTaps(browser, site.page, { cycles: TAP_CYCLES });
+  log(`Long use, ${String(LONG_USE.taps)} taps and ${String(LONG_USE.turns)} turns…`);
+  const memory = await measureMemory(browser, site.page, LONG_USE);
+  log("Hostile frames on the oldest and the newest engine…");
+  const hostile = await measureHostileFrames(site.page, engines, { ...HOSTILE, log });
+  results = {
     fidelity,
-    counts: { rounds: ROUNDS, warmUp: WARM_UP, taps: TAP_CYCLES * 4 },
-    memoryLoad: MEMORY_LOAD,
-  },
-  DOC,
-  hostileFrameSection(hostile, CPU_SLOWDOWN),
-);
-await writeFile(DOC, doc.text);
-process.stdout.write(`${doc.table}\n`);
-log(`Written to ${DOC}.`);
+    rounds,
+    taps,
+    memory,
+    longUse: LONG_USE,
+    hostile,
+    bytes: await measureBytes(),
+  };
+} finally {
+  await browser.close();
+  await site.close();
+}
+
+const run = {
+  date: new Date().toISOString(),
+  chromium,
+  cpu: cpus()[0]?.model ?? "unknown",
+  cores: availableParallelism(),
+  load: [loadBefore, loadavg()[0] ?? NaN],
+  slowdown: CPU_SLOWDOWN,
+};
+const text = report({ run, ...results });
+process.stdout.write(text);
+await mkdir(RESULTS, { recursive: true });
+await writeFile(join(RESULTS, "latest.md"), text);
+await writeFile(join(RESULTS, "latest.json"), `${JSON.stringify({ run, ...results }, null, 2)}\n`);
+log(`Written to ${join(RESULTS, "latest.md")} and latest.json.`);

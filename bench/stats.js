@@ -2,42 +2,34 @@
  * @typedef {object} Summary
  * @property {number} n
  * @property {number} median
- * @property {number} p95
+ * @property {number} q1 the lower quartile
+ * @property {number} q3 the upper quartile
  * @property {number} min
  * @property {number} max
  */
 
 /**
- * The middle of the sorted samples; the mean of the two middle ones for an even count.
+ * The value at `p` (0 to 1) of the sorted samples, linearly between the two nearest.
  * @param {readonly number[]} sorted ascending
+ * @param {number} p
  */
-function middle(sorted) {
-  const half = sorted.length / 2;
-  const upper = sorted[Math.floor(half)];
-  const lower = sorted[Math.ceil(half) - 1];
-  if (upper === undefined || lower === undefined) throw new Error("no samples");
-  return Number.isInteger(half) ? (lower + upper) / 2 : upper;
+function quantile(sorted, p) {
+  const at = p * (sorted.length - 1);
+  const low = sorted[Math.floor(at)];
+  const high = sorted[Math.ceil(at)];
+  if (low === undefined || high === undefined) throw new Error("no samples");
+  return low + (high - low) * (at - Math.floor(at));
 }
 
-/**
- * Nearest-rank percentile: a value that was actually observed, never an interpolation.
- * @param {readonly number[]} sorted ascending
- * @param {number} p in (0, 100]
- */
-function rank(sorted, p) {
-  const value = sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
-  if (value === undefined) throw new Error("no samples");
-  return value;
-}
-
-/** @param {readonly number[]} samples */
+/** @param {readonly number[]} samples @returns {Summary} */
 export function summarize(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   return {
     n: sorted.length,
-    median: middle(sorted),
-    p95: rank(sorted, 95),
-    min: rank(sorted, 0),
-    max: rank(sorted, 100),
+    median: quantile(sorted, 0.5),
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+    min: quantile(sorted, 0),
+    max: quantile(sorted, 1),
   };
 }

@@ -1,121 +1,103 @@
-/* global document */
-import { setTimeout as sleep } from "node:timers/promises";
-import { openBenchPage } from "./browser.js";
-import { installBareCommands } from "./page/bare_commands.js";
-import { installHost } from "./page/host.js";
-import { installTapProbe } from "./page/tap_probe.js";
-import { installWindowProbe } from "./page/window_probe.js";
-import { PAGES } from "./serve.js";
+/* global window, Element */
+import { commandsSent } from "../test/support/commands.js";
+import { readRecorded } from "../test/support/stand_in_setup.js";
+import { openTab } from "./browser.js";
+import { until } from "./wait.js";
 
-/** Each control, the command it sends and how long after the last tap it sends it. */
+/** Each control by its role and name, the command it sends, and its wait after the last tap. */
 const CONTROLS = [
-  { control: "Yes", method: "nextStep", waitMs: 400 },
-  { control: "No", method: "exitApp", waitMs: 400 },
-  { control: "Privacy Policy", method: "openPrivacyPage", waitMs: 500 },
-  { control: "Terms of Service", method: "openTermsPage", waitMs: 500 },
+  { role: "button", name: "Yes", command: "nextStep", waitMs: 400 },
+  { role: "button", name: "No", command: "exitApp", waitMs: 400 },
+  { role: "link", name: "Privacy Policy", command: "openPrivacyPage", waitMs: 500 },
+  { role: "link", name: "Terms of Service", command: "openTermsPage", waitMs: 500 },
 ];
 
 /**
- * One cycle taps the four controls of a page 50 ms apart, in the order above, so the commands
- * fall due at 400, 450, 600 and 650 ms, each 50 ms from any other and well before the next
- * cycle's first tap at 1000 ms: no timer is due while a tap is being handled, and the taps on
- * one control, 1000 ms apart, merge only if a timer is 500 ms late (with 700, a machine busy
- * with other work made a link's timer 200 ms late now and then, and the run failed). The other
- * page's taps fall 25 ms after each of these; the pages run in renderer processes of their own.
+ * A cycle touches the four controls 50 ms apart, so their commands fall due at 400, 450, 600
+ * and 650 ms, well before the next cycle's first touch at 1000 ms: no timer is due while a touch
+ * is handled, and touches of one control, 1000 ms apart, never merge.
  */
-const TAP_SPACING_MS = 50;
+const SPACING_MS = 50;
 const CYCLE_MS = 1000;
 
 /**
- * @typedef {object} TapLateness
- * @property {number[]} module per tap: arrival at the host − tap − the control's wait
- * @property {number[]} bare the same with a bare timer and a prepared frame instead of the module
+ * Runs in the page once the window is up: notes each click on a control as its dispatch begins
+ * (a capture listener on the window runs before any of the page's own).
  */
+function noteTaps() {
+  /** @type {{ control: string, at: number }[]} */
+  const taps = [];
+  window.addEventListener(
+    "click",
+    (event) => {
+      const at = performance.now();
+      const target = event.target instanceof Element ? event.target : null;
+      const control = target?.closest("button, a, [role=button], [role=link]");
+      if (control) taps.push({ control: control.textContent.trim(), at });
+    },
+    { capture: true },
+  );
+  return taps;
+}
 
 /**
- * A page whose window is shown, and where a touch at the middle of each control lands.
+ * How late each command reaches the host, after the control's wait, for `cycles` real touches
+ * of each control at its middle (of its first line, for a link that wraps). Both times are the
+ * page's performance.now(): the touch's click as its dispatch begins, the command as the page
+ * posts it to the host.
  * @param {import("@playwright/test").Browser} browser
  * @param {string} url
- * @param {((page: import("@playwright/test").Page) => Promise<unknown>)[]} scripts
+ * @param {{ cycles: number }} options
+ * @returns {Promise<number[]>} per touch: command − touch − wait, ms
  */
-async function openTapped(browser, url, scripts) {
-  const bench = await openBenchPage(browser, [
-    (p) => installHost(p, { record: true }),
-    installTapProbe,
-    installWindowProbe,
-    ...scripts,
-  ]);
-  await bench.page.goto(url);
-  await bench.page.evaluate(() => globalThis.benchWindow.shown);
-  const points = await bench.page.evaluate(
-    (names) => {
-      const controls = [...document.querySelectorAll("button, [role=link]")];
-      return names.map((name) => {
-        // A link that wraps is touched in the middle of its first line.
-        const box = controls.find((e) => e.textContent.trim() === name)?.getClientRects()[0];
-        if (!box) throw new Error(`${name} is not shown`);
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      });
-    },
-    CONTROLS.map((c) => c.control),
-  );
-  return { ...bench, points };
-}
-
-/**
- * Pairs each page's taps with its commands, control by control, in order.
- * @param {import("@playwright/test").Page} page
- * @param {number} cycles
- */
-async function latenessOf(page, cycles) {
-  const taps = await page.evaluate(() => globalThis.benchTaps);
-  const arrivals = await page.evaluate(() => globalThis.benchHost.arrivals);
-  /** @type {number[]} */
-  const lateness = [];
-  for (const { control, method, waitMs } of CONTROLS) {
-    const tapped = taps.filter((t) => t.control === control);
-    const arrived = arrivals.filter((a) => a.method === method);
-    if (tapped.length !== cycles || arrived.length !== cycles) {
-      throw new Error(
-        `${control}: ${cycles} touches gave ${tapped.length} taps and ${arrived.length} commands`,
+export async function measureTaps(browser, url, { cycles }) {
+  const tab = await openTab(browser, { keep: "record" });
+  const { page } = tab;
+  try {
+    await tab.show(url);
+    const points = [];
+    for (const { role, name } of CONTROLS) {
+      const control = page.getByRole(/** @type {"button" | "link"} */ (role), { name });
+      points.push(
+        await control.evaluate((e) => {
+          const box = e.getClientRects()[0];
+          if (!box) throw new Error("a control without a box");
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }),
       );
     }
-    tapped.forEach((tap, i) => lateness.push((arrived[i]?.at ?? NaN) - tap.at - waitMs));
-  }
-  return lateness;
-}
-
-/**
- * Real touches through the DevTools protocol on the four controls, with real timers, `cycles`
- * times, on the module and, interleaved, on the reference page with bare commands. The tap's time
- * is taken in the page as its click's dispatch begins, the arrival in the injected host's
- * postMessage, both by the page's performance.now().
- * @param {import("@playwright/test").Browser} browser
- * @param {{ cycles: number }} options
- * @returns {Promise<TapLateness>}
- */
-export async function measureTaps(browser, { cycles }) {
-  const module = await openTapped(browser, PAGES.module, []);
-  const bare = await openTapped(browser, PAGES.reference, [installBareCommands]);
-  try {
+    const taps = await page.evaluateHandle(noteTaps);
     const start = performance.now();
     for (let cycle = 0; cycle < cycles; cycle++) {
-      for (let i = 0; i < CONTROLS.length; i++) {
-        for (const [offset, { page, points }] of [module, bare].entries()) {
-          const at = cycle * CYCLE_MS + i * TAP_SPACING_MS + (offset * TAP_SPACING_MS) / 2;
-          await sleep(start + at - performance.now());
-          const point = points[i];
-          if (point) await page.touchscreen.tap(point.x, point.y);
-        }
+      for (const [i, point] of points.entries()) {
+        const due = start + cycle * CYCLE_MS + i * SPACING_MS;
+        await new Promise((resolve) => setTimeout(resolve, due - performance.now()));
+        await page.touchscreen.tap(point.x, point.y);
       }
     }
-    await sleep(CYCLE_MS + 500);
-    return {
-      module: await latenessOf(module.page, cycles),
-      bare: await latenessOf(bare.page, cycles),
-    };
+    const sentCommands = async () =>
+      commandsSent(
+        (await page.evaluate(() => globalThis.quilloryStandInHost.record.frames)).map(readRecorded),
+      ).map(({ frame, command }) => ({ command, at: frame.performanceTime }));
+    const expected = cycles * CONTROLS.length;
+    await until(async () => (await sentCommands()).length >= expected, {
+      ms: CYCLE_MS + 5000,
+      everyMs: 100,
+      what: `the commands of ${String(expected)} touches`,
+    });
+    const commands = await sentCommands();
+    const tapped = await taps.jsonValue();
+    return CONTROLS.flatMap(({ name, command, waitMs }) => {
+      const touches = tapped.filter((t) => t.control === name);
+      const sent = commands.filter((c) => c.command === command);
+      if (touches.length !== cycles || sent.length !== cycles) {
+        throw new Error(
+          `${name}: ${String(cycles)} touches gave ${String(touches.length)} clicks and ${String(sent.length)} commands`,
+        );
+      }
+      return touches.map((touch, i) => (sent[i]?.at ?? NaN) - touch.at - waitMs);
+    });
   } finally {
-    await module.close();
-    await bare.close();
+    await tab.close();
   }
 }

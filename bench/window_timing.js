@@ -1,39 +1,54 @@
-import { LANDSCAPE, openBenchPage, PORTRAIT } from "./browser.js";
-import { installHost } from "./page/host.js";
-import { installWindowProbe } from "./page/window_probe.js";
+import { LANDSCAPE, openTab, PORTRAIT } from "./browser.js";
 
 /**
- * @typedef {object} WindowTiming
- * @property {number} windowMs from the navigation's start to the frame showing the whole window
- * @property {number[]} rotationMs to landscape, then back upright: each from the `resize` event
- *   to the frame showing the new layout
+ * @typedef {object} PageTiming
+ * @property {number} windowMs from the navigation's start to the window painted
+ * @property {number} turnMs to landscape and back upright, each from the resize to the new layout
+ *
+ * @typedef {object} Rounds
+ * @property {PageTiming[]} page the built page, round by round
+ * @property {PageTiming[]} limit the same window without script
  */
 
-/** One rotation: the phone turned on its side and back upright. */
-const TURNS = [LANDSCAPE, PORTRAIT];
-
 /**
- * Loads `url` in a fresh context (a cold start: no cache, no compiled code kept), waits for the
- * window, then turns the viewport on its side and back.
+ * Loads `url` cold in a fresh context, then turns the phone on its side and back.
  * @param {import("@playwright/test").Browser} browser
  * @param {string} url
- * @returns {Promise<WindowTiming>}
+ * @returns {Promise<PageTiming>}
  */
-export async function timeWindow(browser, url) {
-  const { page, close } = await openBenchPage(browser, [
-    (p) => installHost(p, { record: false }),
-    installWindowProbe,
-  ]);
+async function timePage(browser, url) {
+  const tab = await openTab(browser, { keep: "count" });
   try {
-    await page.goto(url);
-    const windowMs = await page.evaluate(() => globalThis.benchWindow.shown);
-    for (const [i, size] of TURNS.entries()) {
-      await page.setViewportSize(size);
-      await page.evaluate((count) => globalThis.benchWindow.relayoutsDone(count), i + 1);
-    }
-    const relayouts = await page.evaluate(() => globalThis.benchWindow.relayouts);
-    return { windowMs, rotationMs: relayouts.map((r) => r.ms) };
+    const windowMs = await tab.show(url);
+    const turnMs = (await tab.turn(LANDSCAPE)) + (await tab.turn(PORTRAIT));
+    return { windowMs, turnMs };
   } finally {
-    await close();
+    await tab.close();
   }
+}
+
+/**
+ * Interleaved rounds, each page once a round, which goes first alternating, after `warmUp`
+ * rounds that are thrown away (the browser's first contexts start slower). Neighbouring loads
+ * share what the machine was doing at the time, so a ratio within a round cancels most of its
+ * drift.
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ page: string, limit: string }} urls
+ * @param {{ count: number, warmUp: number, log: (text: string) => void }} options
+ * @returns {Promise<Rounds>}
+ */
+export async function timeRounds(browser, urls, { count, warmUp, log }) {
+  /** @type {Rounds} */
+  const rounds = { page: [], limit: [] };
+  for (let i = 0; i < warmUp + count; i++) {
+    /** @type {("page" | "limit")[]} */
+    const order = i % 2 ? ["limit", "page"] : ["page", "limit"];
+    for (const name of order) {
+      const timing = await timePage(browser, urls[name]);
+      if (i >= warmUp) rounds[name].push(timing);
+    }
+    if ((i + 1 - warmUp) % 5 === 0 && i >= warmUp)
+      log(`  ${String(i + 1 - warmUp)}/${String(count)}`);
+  }
+  return rounds;
 }
