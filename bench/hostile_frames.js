@@ -39,18 +39,12 @@ const HOSTILE_FRAME_MS = 600_000;
 const MIB = 1 << 20;
 
 /**
- * A map value of `keys`, each to none, in the form the codec takes: a list of its entries where
- * the codec has one (decoded maps are becoming entries rather than a `Map`), else a `Map`.
+ * A map value of `keys`, each to none.
  * @param {number[]} keys
  * @returns {CodecValue}
  */
 function keyMap(keys) {
-  /** @type {[number, null][]} */
-  const entries = keys.map((key) => [key, null]);
-  const { CodecMap } = /** @type {{ CodecMap?: new (entries: [number, null][]) => CodecValue }} */ (
-    /** @type {unknown} */ (codec)
-  );
-  return CodecMap ? new CodecMap(entries) : /** @type {CodecValue} */ (new Map(entries));
+  return new codec.CodecMap(keys.map((key) => [key, null]));
 }
 
 /**

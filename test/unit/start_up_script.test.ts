@@ -1,3 +1,4 @@
+import { runInThisContext } from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
 import { decodeReply, encodeMethodCall } from "../../src/platform/codec/index.js";
@@ -12,7 +13,7 @@ function runStartUpScript(host: unknown): void {
   vi.stubGlobal("window", globalThis);
   vi.stubGlobal("quilloryHost", host);
   // The page runs it as a classic script in the global scope.
-  new Function(startUpScript(START_UP_OVERLAYS))();
+  runInThisContext(startUpScript(START_UP_OVERLAYS));
 }
 
 afterEach(() => {
