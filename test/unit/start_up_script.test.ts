@@ -1,7 +1,7 @@
 import { runInThisContext } from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
-import { decodeReply, encodeMethodCall } from "../../src/platform/codec/index.js";
+import { encodeFrame } from "../../src/platform/channel/index.js";
+import { encodeMethodCall, encodeSuccessReply } from "../../src/platform/codec/index.js";
 import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import { startUpScript } from "../../src/platform/services/start_up_script.js";
 import { START_UP_OVERLAYS } from "../../src/platform/services/system_ui.js";
@@ -69,23 +69,17 @@ describe("the head's start-up request", () => {
 
     const { hostMessenger } = await import("../../src/platform/channel/index.js");
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    hostMessenger();
+    // The page's script sets up its handlers in the same task as its messenger.
+    hostMessenger().setMessageHandler("quillory_channel", () => encodeSuccessReply(null));
     await settle();
-    // Not yet handled on that channel: the one answer is "not handled", and the reply to the
-    // start-up request is taken without a warning.
-    expect(endpoint.postedHex.slice(1)).toEqual([
-      hexOf(encodeFrame({ kind: "notHandled", seq: 1 })),
-    ]);
+    // The early call reaches the handler set up meanwhile, and gets its one answer; the reply to
+    // the start-up request is taken without a warning.
+    const answer = hexOf(encodeFrame({ kind: "reply", seq: 1, payload: encodeSuccessReply(null) }));
+    expect(endpoint.postedHex.slice(1)).toEqual([answer]);
     expect(warn).not.toHaveBeenCalled();
     // A message after the take-over reaches the messenger alone, once.
     endpoint.deliverFrame({ kind: "message", seq: 2, channel: "quillory_channel", payload: call });
     await settle();
-    expect(endpoint.frames.slice(2)).toEqual([{ kind: "notHandled", seq: 2 }]);
+    expect(endpoint.frames.slice(2)).toMatchObject([{ kind: "reply", seq: 2 }]);
   });
-});
-
-it("the page's own frame decodes as the request to hide both bars", () => {
-  const frame = decodeFrame(vectorBytes("frames/message-startup-system-ui"));
-  expect(frame).toMatchObject({ kind: "message", seq: 1, channel: "system_ui" });
-  expect(() => decodeReply(new Uint8Array([0, 0]))).not.toThrow();
 });

@@ -17,7 +17,10 @@ export interface HostMessengerOptions {
   readonly firstSeq?: number;
   /** Messages that left before the messenger was made: their answers are taken, and dropped. */
   readonly sentEarlier?: readonly number[];
-  /** Message events that came before the messenger listened, heard first, in their order. */
+  /**
+   * Message events that came before the messenger listened: heard in their order once the task
+   * that made the messenger is done, before anything that comes later.
+   */
   readonly heardEarlier?: readonly unknown[];
 }
 
@@ -48,7 +51,12 @@ export class HostMessenger {
     this.#postToHost = connectHost(host, (event) => {
       this.receive(event);
     });
-    if (this.#postToHost) for (const event of heardEarlier) this.receive(event);
+    // Once the script that made the messenger has set up its handlers, before any message to come.
+    if (this.#postToHost && heardEarlier.length) {
+      queueMicrotask(() => {
+        for (const event of heardEarlier) this.receive(event);
+      });
+    }
   }
 
   /**
