@@ -19,7 +19,7 @@ function runStartUpScript(host: unknown): void {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.resetModules();
-  globalThis.quilloryEarlyMessages = undefined;
+  globalThis.quilloryStartUp = undefined;
 });
 
 describe("the head's start-up request", () => {
@@ -57,6 +57,17 @@ describe("the head's start-up request", () => {
     expect(() => {
       runStartUpScript(host);
     }).not.toThrow();
+  });
+
+  it("where binary was refused, the page's messenger speaks text from its first frame on", async () => {
+    const endpoint = new FakeHostEndpoint();
+    endpoint.refuses = "binary";
+    const post = vi.spyOn(endpoint, "postMessage");
+    runStartUpScript(endpoint);
+    const { hostMessenger } = await import("../../src/platform/channel/index.js");
+    void hostMessenger().send("quillory_channel", new Uint8Array([0]));
+    // One refusal, the start-up request's first try; everything else went as text once.
+    expect(post.mock.calls.map(([data]) => typeof data)).toEqual(["object", "string", "string"]);
   });
 
   it("keeps what the host says until the page's messenger takes it, which answers it once", async () => {

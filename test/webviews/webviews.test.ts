@@ -5,6 +5,7 @@ import { hexOf, setLocalesFrame } from "../support/frames.js";
 import type { StandInRecord } from "../support/stand_in_host.js";
 import { readRecorded } from "../support/stand_in_setup.js";
 import { ENGINES } from "./engines.js";
+import { type Touch, touchTable } from "../support/touch_table.js";
 import { startDistServer } from "../support/dist_server.js";
 import { type MessageForm, WebViewBrowser, type Screen, type WebViewTab } from "./webview_tab.js";
 
@@ -139,6 +140,30 @@ for (const engine of ENGINES) {
         BACKGROUND.toString(16),
       );
     });
+
+    // The oldest engine's touch adjustment is the one a user of the oldest WebView meets.
+    test.runIf(engine === ENGINES[0])(
+      "a touch acts only inside a control, however near it lands",
+      async () => {
+        const tab = await open(PHONE, engine.forms[0] ?? "text");
+        const table = await tab.evaluate<Touch[]>(`(${touchTable.toString()})()`);
+        const commands = async (): Promise<string[]> =>
+          commandsSent(sentFrames(await tab.record())).map(({ command }) => command);
+        // Every near miss at once: none may send anything, past the links' wait.
+        for (const touch of table.filter((t) => t.sends === null)) await tab.tap(touch.x, touch.y);
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        expect(await commands()).toEqual([]);
+        // Each hit on its own, so that no two merge into one command.
+        const sent: string[] = [];
+        for (const touch of table.filter((t) => t.sends !== null)) {
+          await tab.tap(touch.x, touch.y);
+          sent.push(`${touch.name}: ${touch.sends ?? ""}`);
+          await tab.waitFor(touch.name, async () => (await commands()).length === sent.length);
+        }
+        expect(await commands()).toEqual(sent.map((s) => s.slice(s.indexOf(": ") + 2)));
+      },
+      60_000,
+    );
 
     for (const form of engine.forms) {
       test(`a tap on each control reaches the host as its exact command, in ${form} frames`, async () => {

@@ -2,7 +2,7 @@ import { toBase64 } from "./base64.js";
 import { decodeFrame, encodeFrame, type Frame } from "./frame.js";
 import { frameBytesOf } from "./frame_data.js";
 import { connectHost, isBinaryRefusal, type PostToHost } from "./host_endpoint.js";
-import { START_UP_REQUEST_SEQ, takeEarlyMessages } from "./start_up_request.js";
+import { START_UP_REQUEST_SEQ, takeStartUpState } from "./start_up_request.js";
 
 /** Answers a message on one channel: reply bytes, or null for "not handled". */
 export type MessageHandler = (
@@ -22,6 +22,8 @@ export interface HostMessengerOptions {
    * that made the messenger is done, before anything that comes later.
    */
   readonly heardEarlier?: readonly unknown[];
+  /** Frames go as text from the first: the endpoint has refused binary data already. */
+  readonly asText?: boolean;
 }
 
 /**
@@ -43,10 +45,11 @@ export class HostMessenger {
    */
   constructor(
     host: unknown,
-    { firstSeq = 1, sentEarlier = [], heardEarlier = [] }: HostMessengerOptions = {},
+    { firstSeq = 1, sentEarlier = [], heardEarlier = [], asText = false }: HostMessengerOptions = {},
   ) {
     // `>>> 0` is the integer modulo 2³².
     this.#nextSeq = firstSeq >>> 0;
+    this.#asText = asText;
     for (const seq of sentEarlier) this.#pending.set(seq, () => undefined);
     this.#postToHost = connectHost(host, (event) => {
       this.receive(event);
@@ -152,11 +155,16 @@ let pageMessenger: HostMessenger | undefined;
  * kept what the host said since.
  */
 export function hostMessenger(): HostMessenger {
-  return (pageMessenger ??= new HostMessenger(pageHost(), {
-    firstSeq: START_UP_REQUEST_SEQ + 1,
-    sentEarlier: [START_UP_REQUEST_SEQ],
-    heardEarlier: takeEarlyMessages(),
-  }));
+  if (!pageMessenger) {
+    const { heard, asText } = takeStartUpState();
+    pageMessenger = new HostMessenger(pageHost(), {
+      firstSeq: START_UP_REQUEST_SEQ + 1,
+      sentEarlier: [START_UP_REQUEST_SEQ],
+      heardEarlier: heard,
+      asText,
+    });
+  }
+  return pageMessenger;
 }
 
 /** `quilloryHost` may be a getter that throws: that is no host. */

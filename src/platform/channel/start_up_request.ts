@@ -6,20 +6,31 @@
  * this codec, and none of the page's code. The page's messenger goes on from the next seq.
  *
  * The host may answer, and speak, as soon as it has that message, while the page is still being
- * parsed: the head's script keeps what the host sends until the page's messenger takes it over.
+ * parsed: the head's script keeps what the host sends, and whether the endpoint refused binary
+ * data, until the page's messenger takes over.
  */
 export const START_UP_REQUEST_SEQ = 1;
 
-/** Where the head's script keeps the host's messages; the messenger takes them from here. */
-export const EARLY_MESSAGES = "quilloryEarlyMessages";
+/** The global under which the head's script leaves what the messenger takes over. */
+export const START_UP_STATE = "quilloryStartUp";
 
-declare global {
-  var quilloryEarlyMessages: unknown[] | null | undefined;
+export interface StartUpState {
+  /** The message events that came before the messenger listened. */
+  readonly heard: unknown[];
+  /** Whether the endpoint refused the request as binary data, so that it went as text. */
+  asText: boolean;
 }
 
-/** The message events that came before the messenger listened; later ones are not kept. */
-export function takeEarlyMessages(): readonly unknown[] {
-  const early = globalThis.quilloryEarlyMessages;
-  globalThis.quilloryEarlyMessages = null;
-  return Array.isArray(early) ? early : [];
+declare global {
+  var quilloryStartUp: StartUpState | null | undefined;
+}
+
+/** What the head's script left; from now on it keeps nothing. */
+export function takeStartUpState(): StartUpState {
+  const state = globalThis.quilloryStartUp;
+  globalThis.quilloryStartUp = null;
+  return {
+    heard: Array.isArray(state?.heard) ? state.heard : [],
+    asText: state?.asText === true,
+  };
 }

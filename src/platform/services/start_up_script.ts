@@ -1,7 +1,7 @@
 import { toBase64 } from "../channel/base64.js";
 import { encodeFrame } from "../channel/frame.js";
 import { REFUSAL_MESSAGE } from "../channel/host_endpoint.js";
-import { EARLY_MESSAGES, START_UP_REQUEST_SEQ } from "../channel/start_up_request.js";
+import { START_UP_REQUEST_SEQ, START_UP_STATE } from "../channel/start_up_request.js";
 import { encodeMethodCall } from "../codec/index.js";
 import { SYSTEM_UI_CHANNEL, type SystemOverlay } from "./system_ui.js";
 
@@ -21,21 +21,21 @@ export function startUpRequestFrame(overlays: readonly SystemOverlay[]): Uint8Ar
  * The script that posts the start-up request as the page's messenger would post it: binary, or
  * as base64 text where the endpoint refuses binary data, and nothing at all where there is no
  * endpoint that takes it. It listens as the messenger does (`addEventListener`, else `onmessage`)
- * and keeps each message event for it, until the messenger takes them. It stands alone and throws
- * nothing.
+ * and keeps each message event, and the form the endpoint takes, for the messenger. It stands
+ * alone and throws nothing.
  */
 export function startUpScript(overlays: readonly SystemOverlay[]): string {
   const frame = startUpRequestFrame(overlays);
-  const early = `window.${EARLY_MESSAGES}`;
+  const state = `window.${START_UP_STATE}`;
   return [
-    `var q=${early}=[];`,
+    `var s=${state}={heard:[],asText:false};`,
     "try{var h=quilloryHost,",
-    `l=function(e){${early}===q&&q.push(e)};`,
+    `l=function(e){${state}===s&&s.heard.push(e)};`,
     'try{typeof h.addEventListener=="function"?h.addEventListener("message",l):h.onmessage=l}',
     "catch(e){try{h.onmessage=l}catch(e){}}",
     `try{h.postMessage(new Uint8Array([${frame.join(",")}]).buffer)}`,
-    `catch(e){if(e instanceof TypeError&&e.message.indexOf(${JSON.stringify(REFUSAL_MESSAGE)})==0)`,
-    `h.postMessage(${JSON.stringify(toBase64(frame))})}`,
+    `catch(e){if(!(e instanceof TypeError&&e.message.indexOf(${JSON.stringify(REFUSAL_MESSAGE)})==0))throw e;`,
+    `s.asText=true;h.postMessage(${JSON.stringify(toBase64(frame))})}`,
     "}catch(e){}",
   ].join("");
 }
