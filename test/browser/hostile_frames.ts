@@ -4,6 +4,7 @@
 // shows: that the real endpoint, fed anything, answers each message once and raises nothing.
 import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
 import type { CodecValue } from "../../src/platform/codec/index.js";
+import { BYTES, LIST, MAP, NONE, TEXT } from "../../src/platform/codec/value_type.js";
 import { encodeMethodCall } from "../../src/platform/codec/full/index.js";
 import { callFrame, messageFrame } from "../support/frames.js";
 import fc from "fast-check";
@@ -101,7 +102,11 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
         return concat(method, textOf(withBadUtf8(utf8(randomText()))));
       case 4:
         // A text, bytes, a list or a map that claims far more than there is.
-        return concat(method, [pick([7, 8, 12, 13]), 255, 0xff, 0xff, 0xff, 0x7f], randomBytes(8));
+        return concat(
+          method,
+          [pick([TEXT, BYTES, LIST, MAP]), 0xff, 0xff, 0xff, 0xff, 0x7f],
+          randomBytes(8),
+        );
       case 5:
         return concat(method, [pick([5, 15, 16, 0x80, 0xff])]);
       default:
@@ -176,7 +181,7 @@ export function hostileStorm(seed: number): (count: number) => [Datum[], Expecta
   // Lists, or maps, `depth` levels deep: 64 levels decode, a 65th is refused. The codec's tests
   // own the limit; here a page shows that even 100,000 levels cost it no stack.
   const nestedCall = (depth: number, map: boolean): Uint8Array => {
-    const level = map ? [13, 1, 0] : [12, 1];
+    const level = map ? [MAP, 1, NONE] : [LIST, 1];
     const method = textOf(utf8("deep"));
     // The innermost value is none: the zero left at the end.
     const out = new Uint8Array(method.length + depth * level.length + 1);

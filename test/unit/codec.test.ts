@@ -9,6 +9,7 @@ import {
   EncodeError,
   type CodecEntry,
   type CodecValue,
+  ValueType,
 } from "../../src/platform/codec/index.js";
 import {
   encodeErrorReply,
@@ -36,9 +37,8 @@ describe("value vectors", () => {
 
   it("cover every type byte of the table", () => {
     const types = new Set(vectors.values.map(({ hex }) => bytesOf(hex)[0]));
-    expect([...types].sort((a = 0, b = 0) => a - b)).toEqual([
-      0x00, 0x01, 0x02, 0x03, 0x04, 0x06, 0x07, 0x08, 0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x0e,
-    ]);
+    const byNumber = (a = 0, b = 0): number => a - b;
+    expect([...types].sort(byNumber)).toEqual(Object.values(ValueType).sort(byNumber));
   });
 });
 
@@ -136,12 +136,16 @@ describe("typed lists and bytes", () => {
 describe("ByteWriter", () => {
   it("grows from no room at all and gives bytes that own their whole buffer", () => {
     const writer = new ByteWriter(0);
-    writer.u8(0x07);
+    writer.u8(ValueType.TEXT);
     writer.text("é".repeat(200));
     writer.u32(0xfeedf00d);
     const bytes = writer.finish();
     const reader = new ByteReader(bytes);
-    expect([reader.u8(), reader.text(), reader.u32()]).toEqual([0x07, "é".repeat(200), 0xfeedf00d]);
+    expect([reader.u8(), reader.text(), reader.u32()]).toEqual([
+      ValueType.TEXT,
+      "é".repeat(200),
+      0xfeedf00d,
+    ]);
     reader.expectEnd();
     expect(bytes.byteOffset).toBe(0);
     expect(bytes.buffer.byteLength).toBe(bytes.length);

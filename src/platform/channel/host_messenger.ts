@@ -45,7 +45,12 @@ export class HostMessenger {
    */
   constructor(
     host: unknown,
-    { firstSeq = 1, sentEarlier = [], heardEarlier = [], asText = false }: HostMessengerOptions = {},
+    {
+      firstSeq = 1,
+      sentEarlier = [],
+      heardEarlier = [],
+      asText = false,
+    }: HostMessengerOptions = {},
   ) {
     // `>>> 0` is the integer modulo 2³².
     this.#nextSeq = firstSeq >>> 0;

@@ -3,8 +3,9 @@ export type { CodecValue } from "./codec_value.js";
 export { CodecMap, type CodecEntry } from "./codec_map.js";
 
 // One value: the page decodes every kind, and writes only the few that it sends
-export { decodeValue, readValue } from "./standard_codec.js";
-export { writeValue, type WriteValue } from "./value_writer.js";
+export { decodeValue, readValue } from "./value_reader.js";
+export { writePageValue, type WriteValue } from "./page_value_writer.js";
+export * as ValueType from "./value_type.js";
 
 // Method calls and replies. The encoders write only the kinds of value that the page sends
 // (none, texts, lists of texts); the encoder of every kind is in `./full/`.

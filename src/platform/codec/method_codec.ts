@@ -2,8 +2,8 @@ import { ByteReader } from "./byte_reader.js";
 import { ByteWriter } from "./byte_writer.js";
 import type { CodecValue } from "./codec_value.js";
 import { DecodeError } from "./decode_error.js";
-import { readValue } from "./standard_codec.js";
-import { writeValue as writePageValue, type WriteValue } from "./value_writer.js";
+import { readValue } from "./value_reader.js";
+import { writePageValue, type WriteValue } from "./page_value_writer.js";
 
 export interface MethodCall {
   readonly method: string;

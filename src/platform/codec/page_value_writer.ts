@@ -1,13 +1,10 @@
 import type { ByteWriter } from "./byte_writer.js";
 import type { CodecValue } from "./codec_value.js";
 import { EncodeError } from "./encode_error.js";
+import { LIST, NONE, TEXT } from "./value_type.js";
 
 /** Appends one value, its type byte and data; throws EncodeError for what it cannot write. */
 export type WriteValue = (writer: ByteWriter, value: CodecValue) => void;
-
-const NONE = 0x00;
-const TEXT = 0x07;
-const LIST = 0x0c;
 
 /** "Number", "Map", "Uint8Array": enough to tell which value the caller passed. */
 const kindOf = (value: unknown): string => Object.prototype.toString.call(value).slice(8, -1);
@@ -23,7 +20,7 @@ const refuse = (value: unknown, where: string): EncodeError =>
  * system overlays). Every other kind is the full encoder's, in `codec/full/`, which the page
  * does not ship.
  */
-export const writeValue: WriteValue = (w, value) => {
+export const writePageValue: WriteValue = (w, value) => {
   if (value === null) {
     w.u8(NONE);
   } else if (typeof value === "string") {

@@ -2,6 +2,22 @@ import { ByteReader } from "./byte_reader.js";
 import { CodecMap, type CodecEntry } from "./codec_map.js";
 import type { CodecValue } from "./codec_value.js";
 import { DecodeError, byteHex } from "./decode_error.js";
+import {
+  BYTES,
+  FALSE,
+  FLOAT32_LIST,
+  FLOAT64,
+  FLOAT64_LIST,
+  INT32,
+  INT32_LIST,
+  INT64,
+  INT64_LIST,
+  LIST,
+  MAP,
+  NONE,
+  TEXT,
+  TRUE,
+} from "./value_type.js";
 
 /** Deepest nesting of lists and maps either side accepts; it also stops cyclic values. */
 export const MAX_DEPTH = 64;
@@ -17,38 +33,38 @@ function read(r: ByteReader, depth: number): CodecValue {
   const at = r.offset;
   const type = r.u8();
   switch (type) {
-    case 0:
+    case NONE:
       return null;
-    case 1:
+    case TRUE:
       return true;
-    case 2:
+    case FALSE:
       return false;
-    case 3:
+    case INT32:
       return r.i32();
-    case 4:
+    case INT64:
       return r.i64();
-    case 6:
+    case FLOAT64:
       r.skipPadding(8);
       return r.f64();
-    case 7:
+    case TEXT:
       return r.text();
-    case 8:
+    case BYTES:
       return r.bytes(r.size());
-    case 9:
+    case INT32_LIST:
       return new Int32Array(readTyped(r, 4));
-    case 10:
+    case INT64_LIST:
       return new BigInt64Array(readTyped(r, 8));
-    case 11:
+    case FLOAT64_LIST:
       return new Float64Array(readTyped(r, 8));
-    case 14:
+    case FLOAT32_LIST:
       return new Float32Array(readTyped(r, 4));
-    case 12:
-    case 13: {
+    case LIST:
+    case MAP: {
       if (depth >= MAX_DEPTH) throw new DecodeError(`nesting deeper than ${MAX_DEPTH}`, at, type);
       const n = r.size();
       // Each element takes at least one byte, so a count beyond that fails before allocating.
-      r.ensure(type === 12 ? n : 2 * n);
-      if (type === 12) {
+      r.ensure(type === LIST ? n : 2 * n);
+      if (type === LIST) {
         const list: CodecValue[] = [];
         for (let i = 0; i < n; i++) list.push(read(r, depth + 1));
         return list;
