@@ -1,16 +1,25 @@
 // What the bench serves, laid out afresh at each run in a folder of its own: the built page and
 // the limit, each with the two font files beside it under the names the page asks for, as an app
-// ships them. The faces are Barlow (SIL Open Font License), a stand-in for the app's own files,
+// ships them. The limit is the built page without its scripts: the same markup and style, so the
+// same window, laid out and painted with nothing run. The faces are Barlow (SIL Open Font License), a stand-in for the app's own files,
 // which this repository does not hold; a missing file would add a fallback and a second layout
 // that no device pays.
-import { copyFile, cp, mkdir, mkdtemp, rm } from "node:fs/promises";
+import { copyFile, cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { DIST, serveFile } from "../test/support/dist_files.js";
 
-export const LIMIT_PAGE = join(import.meta.dirname, "reference/index.html");
+/**
+ * The built page with its scripts taken out, and its policy letting none run.
+ * @param {string} html
+ */
+export function limitPageOf(html) {
+  const scripts = /<script\b[^>]*>[\s\S]*?<\/script>/g;
+  if (!scripts.test(html)) throw new Error("the built page has no script to take out");
+  return html.replace(scripts, "").replace(/script-src [^;"]*/, "script-src 'none'");
+}
 
 const BARLOW = join(
   dirname(createRequire(import.meta.url).resolve("@fontsource/barlow/package.json")),
@@ -34,7 +43,8 @@ export async function serveSite() {
   const root = await mkdtemp(join(tmpdir(), "quillory-bench-"));
   await cp(DIST, join(root, "page"), { recursive: true });
   await mkdir(join(root, "limit"));
-  await copyFile(LIMIT_PAGE, join(root, "limit/index.html"));
+  const page = await readFile(join(DIST, "index.html"), "utf8");
+  await writeFile(join(root, "limit/index.html"), limitPageOf(page));
   for (const folder of ["page", "limit"]) {
     await mkdir(join(root, folder, "fonts"), { recursive: true });
     for (const [name, file] of Object.entries(FONTS)) {
