@@ -2,6 +2,8 @@ import { type ChildProcessWithoutNullStreams, spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 import { expect, type Page, test } from "@playwright/test";
 import { stdioHostClasspath } from "../../scripts/kotlin.js";
+import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
+import { installStandInHost } from "../support/stand_in_host.js";
 import { serveDist, START } from "./host_fixture.js";
 
 // Both ends together: the built page in Chromium, and the Android host's own frame and dispatch
@@ -33,9 +35,12 @@ class KotlinHost {
       const [verb = "", rest = ""] = line.split(/ (.*)/s);
       if (verb === "frame") {
         this.toPage.push(rest);
-        void this.#page?.evaluate((hex) => {
-          globalThis.quilloryDeliver(hex);
-        }, rest);
+        void this.#page?.evaluate(
+          (bytes) => {
+            globalThis.quilloryStandInHost.deliverPosted({ binary: Uint8Array.from(bytes) });
+          },
+          Array.from(bytesOfHex(rest)),
+        );
       } else if (verb === "action") {
         this.actions.push(rest);
       } else if (verb === "overlays") {
@@ -60,32 +65,20 @@ class KotlinHost {
 }
 
 declare global {
-  var quilloryRelay: (hex: string) => void;
-  var quilloryDeliver: (hex: string) => void;
+  var quilloryRelay: (bytes: number[]) => void;
 }
 
-/** The endpoint as the WebView injects it, with the Kotlin host behind it. */
-function installRelay(): void {
-  const target = new EventTarget();
-  const hex = (bytes: Uint8Array): string =>
-    Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-  globalThis.quilloryDeliver = (text: string) => {
-    const bytes = new Uint8Array((text.match(/../g) ?? []).map((pair) => parseInt(pair, 16)));
-    target.dispatchEvent(new MessageEvent("message", { data: bytes.buffer }));
-  };
-  const host = {
-    postMessage(data: ArrayBuffer | string) {
-      const bytes =
-        typeof data === "string"
-          ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
-          : new Uint8Array(data);
-      globalThis.quilloryRelay(hex(bytes));
-    },
-    addEventListener: target.addEventListener.bind(target),
-    removeEventListener: target.removeEventListener.bind(target),
-  };
-  Object.defineProperty(globalThis, "quilloryHost", { value: host });
-}
+/**
+ * The stand-in endpoint, shaped as the WebView injects it, with the Kotlin host behind it: each
+ * frame the page posts goes out through an exposed function, as its bytes.
+ */
+const relayScript = `(${installStandInHost.toString()})({ binary: true }, {
+  binaryMessages: true,
+  post: (data) => {
+    const bytes = "binary" in data ? data.binary : Uint8Array.from(atob(data.text), (c) => c.charCodeAt(0));
+    globalThis.quilloryRelay(Array.from(bytes));
+  },
+});`;
 
 /** What `read` gives after one more frame's worth of the page's clock. */
 async function stepped<T>(page: Page, read: () => T | Promise<T>): Promise<T> {
@@ -113,12 +106,12 @@ test("the page and the Kotlin host: four taps, four app actions, and Arabic from
   const host = new KotlinHost(classpath, "en-US");
   try {
     host.attach(page);
-    await page.exposeFunction("quilloryRelay", (hex: string) => {
-      host.send(`frame ${hex}`);
+    await page.exposeFunction("quilloryRelay", (bytes: number[]) => {
+      host.send(`frame ${hexOf(Uint8Array.from(bytes)).replaceAll(" ", "").toLowerCase()}`);
     });
     await page.clock.install({ time: 0 });
     await serveDist(page, ORIGIN, "/assets/consent/");
-    await page.addInitScript(installRelay);
+    await page.addInitScript(relayScript);
     await page.goto(`${ORIGIN}/assets/consent/index.html`);
     await page.clock.pauseAt(START);
 
