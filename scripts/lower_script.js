@@ -28,9 +28,19 @@ export function lowerScriptFor(target) {
             // render blocking.
             format: "iife",
             minify: true,
-            // esbuild counts private fields from Chromium 84, for corners this module does not use
-            // (`o?.#field`); Chromium 74 on runs plain ones, as npm run test:webviews shows on 81.
-            supported: { "class-private-field": true },
+            supported: {
+              // esbuild counts private fields from Chromium 84, for corners this module does not
+              // use (`o?.#field`); Chromium 74 on runs plain ones, as npm run test:webviews shows
+              // on 81.
+              "class-private-field": true,
+              // And `?.` from 91, for a V8 fault before it in an optional call with a spread
+              // argument that is not the last (`f?.(...a, b)`), which this module never writes;
+              // every other `?.` runs from Chromium 80.
+              "optional-chain": true,
+            },
+            // Members named `_…` are private by convention, kept by that name in the source for
+            // the design's sake; nothing reads them by name at run time, so they ship short.
+            mangleProps: /^_/,
           });
           output.code = lowered.code;
         }

@@ -67,6 +67,11 @@ function withDirective(policy, directive, sources) {
  */
 export function inlinePage(html, read) {
   if (!CSP.test(html)) throw new Error("the page has no Content-Security-Policy meta tag");
+  // The source's indentation between tags is no part of the page; a space inside a line is.
+  html = html.replace(
+    /(<script>[\s\S]*?<\/script>)|>\s*\n\s*(?=<)/g,
+    (_all, /** @type {string | undefined} */ script) => script ?? ">",
+  );
   /** @type {string[]} */
   const inlined = [];
   /** @type {{ script: string[], style: string[] }} */

@@ -104,7 +104,7 @@ export class HostMessenger {
     try {
       frame = decodeFrame(frameBytesOf((event as { data?: unknown }).data));
     } catch (error) {
-      console.warn("quilloryHost: dropped a frame that does not parse:", error);
+      console.warn("quilloryHost: dropped a bad frame:", error);
       return;
     }
     if (frame.kind === "message") {
@@ -113,7 +113,7 @@ export class HostMessenger {
     }
     const resolve = this.#pending.get(frame.seq);
     if (!resolve) {
-      console.warn(`quilloryHost: dropped an answer to no outstanding message (seq ${frame.seq})`);
+      console.warn(`quilloryHost: dropped a stray answer (seq ${frame.seq})`);
       return;
     }
     this.#pending.delete(frame.seq);
