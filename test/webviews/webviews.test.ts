@@ -201,8 +201,11 @@ for (const engine of ENGINES) {
             (f) => f.kind === "reply" && f.seq === 1 && f.payload === "00 00",
           ),
         );
-        const { dir, no, yes } = await measure(tab);
-        expect(dir).toBe("rtl");
+        // The rebuild comes one turn of the page's event loop after the report.
+        await tab.waitFor("the page's rebuild right-to-left", async () => {
+          return (await measure(tab)).dir === "rtl";
+        });
+        const { no, yes } = await measure(tab);
         // Mirrored: "No" leads from the right, "Yes" stands at the left.
         expect(Math.abs(yes.x - 12)).toBeLessThan(0.5);
         expect(Math.abs(no.x - (12 + 171 + 9))).toBeLessThan(0.5);
