@@ -158,6 +158,13 @@ fun pageSessionTests(run: TestRun, vectors: Vectors) {
         assertHex(Frame.Message(2, "locale", vectors.bytes("methodCalls/set-locales-two")).encode(), page.sent[1])
     }
 
+    run.test("setLocales tells the page no more languages than it takes, primary first") {
+        val page = RecordedSession()
+        page.session.sendLocales((1..70).map { "en-x-l$it" })
+        val call = MethodCodec.decodeMethodCall(Frame.decode(page.sent.single()).let { (it as Frame.Message).payload })
+        assertEquals((1..64).map { "en-x-l$it" }, call.args, "tags")
+    }
+
     run.test("the page's answers to setLocales: success is quiet, anything else a problem") {
         val page = RecordedSession()
         repeat(3) { page.session.sendLocales(listOf("ar")) }

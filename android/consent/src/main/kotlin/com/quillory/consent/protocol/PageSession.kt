@@ -65,7 +65,8 @@ class PageSession(
         told = tags
         val seq = nextSeq++
         outstanding += seq
-        val call = MethodCodec.encodeMethodCall(MethodCall(SET_LOCALES, tags))
+        // The page refuses a list of more than it takes; only the first counts there anyway.
+        val call = MethodCodec.encodeMethodCall(MethodCall(SET_LOCALES, tags.take(MAX_PAGE_LOCALES)))
         send(Frame.Message(seq, LOCALE, call).encode())
     }
 
@@ -152,6 +153,9 @@ class PageSession(
         const val SET_LOCALES = "setLocales"
         const val MALFORMED_CALL = "malformed_call"
         const val INVALID_ARGUMENTS = "invalid_arguments"
+
+        /** The most tags the page takes in one setLocales. */
+        const val MAX_PAGE_LOCALES = 64
 
         private val SUCCESS_NONE = MethodCodec.encodeSuccessReply(null)
     }
