@@ -37,3 +37,33 @@ test("the keyboard still activates every control", async ({ page, openModule }) 
     "openPrivacyPage",
   ]);
 });
+
+// Chromium's click for a screen reader: a press and a click on the control itself, "mouse", at
+// the control's centre, or at no place at all where it has no box of its own (an inline link).
+test("a screen reader's click acts on every control, wherever its press claims to be", async ({
+  page,
+  openModule,
+}) => {
+  await openPaused(page, openModule);
+  await page.evaluate(() => {
+    const controls = [...document.querySelectorAll("button, [role=link]")];
+    for (const control of controls) {
+      control.dispatchEvent(
+        new PointerEvent("pointerdown", {
+          bubbles: true,
+          pointerType: "mouse",
+          clientX: 0,
+          clientY: 0,
+        }),
+      );
+      control.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+    }
+  });
+  await page.clock.runFor(600);
+  expect((await commandsOf(page)).map(({ command }) => command).sort()).toEqual([
+    "exitApp",
+    "nextStep",
+    "openPrivacyPage",
+    "openTermsPage",
+  ]);
+});

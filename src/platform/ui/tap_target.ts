@@ -2,8 +2,9 @@
  * What lay under the finger when the latest press came down. A touch that misses a control by a
  * few pixels still clicks it: Chromium, and Android's WebView, move an imprecise touch onto a
  * nearby clickable element ("touch adjustment"), and the press's target moves with it, but not
- * the press's own coordinates. So a click counts for a control only when the element at those
- * coordinates lies inside it.
+ * the press's own coordinates. So for a touch the element at those coordinates is what was
+ * pressed. A mouse's press is where it is; so is the press that Chromium makes for a screen
+ * reader's click, whose coordinates may be none at all (an inline element's, such as a link's).
  */
 let pressed: Element | null = null;
 
@@ -12,7 +13,12 @@ export function trackPresses(): void {
   addEventListener(
     "pointerdown",
     (event) => {
-      pressed = document.elementFromPoint(event.clientX, event.clientY);
+      pressed =
+        event.pointerType === "mouse"
+          ? event.target instanceof Element
+            ? event.target
+            : null
+          : document.elementFromPoint(event.clientX, event.clientY);
     },
     { capture: true, passive: true },
   );
