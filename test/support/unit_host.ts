@@ -2,7 +2,6 @@
 // answer, recording, and gone again when the test ends.
 import { onTestFinished, vi } from "vitest";
 import { encodeFrame, type Frame, toBase64 } from "../../src/platform/channel/index.js";
-import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import type { StandInControl } from "./stand_in_host.js";
 import { installStandInHost } from "./stand_in_host.js";
 import {
@@ -74,6 +73,3 @@ export async function settle(host?: UnitHost): Promise<void> {
   }
   throw new Error(`the stand-in host still had deliveries queued after ${MOST_TURNS} turns`);
 }
-
-/** The whole frame as the page's hex notation writes it, for comparing with `sentHex()`. */
-export const frameHex = (frame: Frame): string => hexOf(encodeFrame(frame));
