@@ -4,6 +4,7 @@ import { START_UP_REQUEST_SEQ } from "../../src/platform/channel/start_up_reques
 import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
 import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
 import { commandFrame, replyFrame, replyOf } from "../support/frames.js";
+import type { RecordedFrame } from "../support/stand_in_setup.js";
 import { settle, type UnitHost } from "../support/unit_host.js";
 import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
 import { loadPage } from "./page_loader.js";
@@ -31,8 +32,8 @@ const FIRST = START_UP_REQUEST_SEQ + 1;
 const sentFrame = (seq: number, action: Action): string =>
   hexOf(commandFrame(seq, commandOf(action)));
 
-/** Delivers a host call on quillory_channel and gives back the answer frame as hex. */
-async function hostCall(host: UnitHost, seq: number, payload: string): Promise<string> {
+/** Delivers a host call on quillory_channel and gives back the answer frame. */
+async function hostCall(host: UnitHost, seq: number, payload: string): Promise<RecordedFrame> {
   const before = host.sent().length;
   host.deliver({
     kind: "message",
@@ -41,8 +42,9 @@ async function hostCall(host: UnitHost, seq: number, payload: string): Promise<s
     payload: bytesOfHex(payload),
   });
   await settle(host);
-  expect(host.sent()).toHaveLength(before + 1);
-  return host.sentHex().at(-1) ?? "";
+  const sent = host.sent();
+  expect(sent).toHaveLength(before + 1);
+  return sent[before] as RecordedFrame;
 }
 
 const unhandled = captureUnhandledRejections();
@@ -60,11 +62,9 @@ describe("LocalMethodChannel commands", () => {
     bridge.openTermsPageAction();
     bridge.openPrivacyPageAction();
     expect(host.sentHex()).toEqual(
-      ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m, i) => {
-        const frame = vectorBytes(`frames/message-${m}`).slice();
-        new DataView(frame.buffer).setUint32(1, FIRST + i, true);
-        return hexOf(frame);
-      }),
+      ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m, i) =>
+        hexOf(encodeFrame({ ...decodeFrame(vectorBytes(`frames/message-${m}`)), seq: FIRST + i })),
+      ),
     );
     for (let seq = FIRST; seq < FIRST + 4; seq++) {
       host.deliver({ kind: "reply", seq, payload: encodeSuccessReply(null) });
@@ -127,12 +127,12 @@ describe("LocalMethodChannel bridge", () => {
     const { host, LocalMethodChannel, channels } = await loadPage();
     // Start-up's system UI request brings the page's messenger into being.
     channels.hostMessenger();
-    expect(await hostCall(host, 1, "07 01 6D 00")).toBe(
+    expect((await hostCall(host, 1, "07 01 6D 00")).hex).toBe(
       hexOf(encodeFrame({ kind: "notHandled", seq: 1 })),
     );
 
     LocalMethodChannel.instance.nextStepAction();
-    expect(await hostCall(host, 2, "07 01 6D 00")).toBe(
+    expect((await hostCall(host, 2, "07 01 6D 00")).hex).toBe(
       hexOf(replyFrame(2, encodeSuccessReply(null))),
     );
   });
@@ -145,15 +145,17 @@ describe("LocalMethodChannel bridge", () => {
   ])("answers 00 00 to a host call with %s", async (_, payload) => {
     const { host, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(await hostCall(host, 9, payload)).toBe(hexOf(replyFrame(9, encodeSuccessReply(null))));
+    expect((await hostCall(host, 9, payload)).hex).toBe(
+      hexOf(replyFrame(9, encodeSuccessReply(null))),
+    );
   });
 
   it("answers a malformed host call with malformed_call", async () => {
     const { host, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    const answer = decodeFrame(bytesOfHex(await hostCall(host, 9, "07 01 6D")));
+    const answer = await hostCall(host, 9, "07 01 6D");
     expect(answer).toMatchObject({ kind: "reply", seq: 9 });
-    expect(answer.kind === "reply" && replyOf(hexOf(answer.payload))).toBe("malformed_call");
+    expect(replyOf(answer.payload)).toBe("malformed_call");
   });
 });
 
