@@ -17,8 +17,8 @@ import {
 } from "../support/unit_host.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
 
-function setUp(options: StandInOptions = {}): { host: UnitHost; messenger: HostMessenger } {
-  const host = installUnitHost(options);
+function setUp(): { host: UnitHost; messenger: HostMessenger } {
+  const host = installUnitHost();
   return { host, messenger: new HostMessenger(host.endpoint) };
 }
 
