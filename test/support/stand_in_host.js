@@ -16,10 +16,12 @@
  * `performance.now()`); with "count", only `record.counts`, per direction and per channel of
  * `setup.channels`, for measurements that must not grow the heap. `deliver(bytes)` sends the page a
  * frame from the host (recorded); `dispatch(data)` hands the page any event data as it is
- * (unrecorded); `pending` counts the deliveries whose task is still to run. A `transport` replaces the answering host: each message goes to
+ * (unrecorded); `pending` counts the deliveries whose task is still to run, for a test to wait on.
+ * A `transport` replaces the answering host: each message goes to
  * `transport.post({ binary } | { text })`, its `binaryMessages` is read at each post, and the
  * returned control's `deliverPosted` answers. Self-contained and in syntax that the oldest
- * supported engine runs, because it is serialised into the page.
+ * supported engine runs, because it is serialised into the page; it runs in Node as well, where
+ * the unit tests call it directly.
  *
  * @typedef {"success" | "error" | "notHandled" | "garbage" | "silent"} HostAnswer
  * @typedef {"success" | "error" | "notHandled" | "garbage"} ReplyName
