@@ -16,10 +16,12 @@
  * `performance.now()`); with "count", only `record.counts`, per direction and per channel of
  * `setup.channels`, for measurements that must not grow the heap. `deliver(bytes)` sends the page a
  * frame from the host (recorded); `dispatch(data)` hands the page any event data as it is
- * (unrecorded). A `transport` replaces the answering host: each message goes to
+ * (unrecorded); `pending` counts the deliveries whose task is still to run, for a test to wait on.
+ * A `transport` replaces the answering host: each message goes to
  * `transport.post({ binary } | { text })`, its `binaryMessages` is read at each post, and the
  * returned control's `deliverPosted` answers. Self-contained and in syntax that the oldest
- * supported engine runs, because it is serialised into the page.
+ * supported engine runs, because it is serialised into the page; it runs in Node as well, where
+ * the unit tests call it directly.
  *
  * @typedef {"success" | "error" | "notHandled" | "garbage" | "silent"} HostAnswer
  * @typedef {"success" | "error" | "notHandled" | "garbage"} ReplyName
@@ -54,6 +56,7 @@
  * @property {HostAnswer} answer
  * @property {(bytes: readonly number[]) => void} deliver
  * @property {(data: unknown) => void} dispatch
+ * @property {number} pending deliveries queued whose task has not run yet
  * @property {(data: Posted) => void} deliverPosted
  */
 
@@ -140,7 +143,9 @@ export function installStandInHost(setup, transport) {
       direction: direction,
       form: form,
       bytes: Array.from(bytes),
-      windowShown: document.querySelector("[role=dialog]") !== null,
+      // Node, where the unit tests run it, has no document.
+      windowShown:
+        typeof document !== "undefined" && document.querySelector("[role=dialog]") !== null,
     });
   }
 
@@ -155,6 +160,9 @@ export function installStandInHost(setup, transport) {
       dispatch(binary ? frame.buffer : toBase64(frame));
     },
     dispatch: dispatch,
+    get pending() {
+      return tasks.length;
+    },
     deliverPosted: function (data) {
       // Copied here so that the ArrayBuffer is this page's own: the page tests `instanceof`.
       dispatch("text" in data ? data.text : Uint8Array.from(data.binary).buffer);

@@ -6,7 +6,7 @@ import {
   HostMessenger,
   MethodChannel,
 } from "../../src/platform/channel/index.js";
-import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
+import { installUnitHost, settle } from "../support/unit_host.js";
 import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import { bytesOf, type FrameVector, vectorBytes, vectors } from "../support/vectors.js";
 
@@ -49,12 +49,12 @@ describe("frame vectors of docs/host-protocol-vectors.json", () => {
   );
 
   it("a malformed call gets exactly the malformed_call reply frame", async () => {
-    const endpoint = new FakeHostEndpoint();
-    new MethodChannel("quillory_channel", new HostMessenger(endpoint)).setMethodCallHandler(
+    const host = installUnitHost();
+    new MethodChannel("quillory_channel", new HostMessenger(host.endpoint)).setMethodCallHandler(
       () => null,
     );
-    endpoint.deliver(vectorBytes("frames/message-malformed-call").slice().buffer);
-    await settle();
-    expect(endpoint.postedHex).toEqual([hexOf(vectorBytes("frames/reply-malformed-call"))]);
+    host.control.deliver(Array.from(vectorBytes("frames/message-malformed-call")));
+    await settle(host);
+    expect(host.sentHex()).toEqual([hexOf(vectorBytes("frames/reply-malformed-call"))]);
   });
 });

@@ -7,13 +7,19 @@ import {
   type MessageHandler,
   toBase64,
 } from "../../src/platform/channel/index.js";
-import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
 import { bytesOfHex } from "../../src/platform/codec/notation/hex.js";
+import type { StandInOptions } from "../support/stand_in_setup.js";
+import {
+  installUnitHost,
+  settle,
+  type StandInEndpoint,
+  type UnitHost,
+} from "../support/unit_host.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
 
-function setUp(): { endpoint: FakeHostEndpoint; messenger: HostMessenger } {
-  const endpoint = new FakeHostEndpoint();
-  return { endpoint, messenger: new HostMessenger(endpoint) };
+function setUp(): { host: UnitHost; messenger: HostMessenger } {
+  const host = installUnitHost();
+  return { host, messenger: new HostMessenger(host.endpoint) };
 }
 
 const message = (seq: number, channel: string, hex: string): Frame => ({
@@ -34,25 +40,25 @@ afterEach(() => {
 
 describe("HostMessenger.send", () => {
   it("posts each message frame before returning, numbered 1, 2, 3", () => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     void messenger.send("a", bytesOfHex("01"));
-    expect(endpoint.postedHex).toEqual(["01 01 00 00 00 01 61 01"]);
+    expect(host.sentHex()).toEqual(["01 01 00 00 00 01 61 01"]);
     void messenger.send("bc", bytesOfHex(""));
     void messenger.send("a", bytesOfHex("02 03"));
-    expect(endpoint.postedHex).toEqual([
+    expect(host.sentHex()).toEqual([
       "01 01 00 00 00 01 61 01",
       "01 02 00 00 00 02 62 63",
       "01 03 00 00 00 01 61 02 03",
     ]);
-    expect(endpoint.posted.every((data) => data instanceof ArrayBuffer)).toBe(true);
+    expect(host.sent().every((frame) => frame.form === "binary")).toBe(true);
   });
 
   it("matches answers to messages by seq, in whatever order they come", async () => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     const sends = [1, 2, 3].map((n) => messenger.send("c", bytesOfHex(`0${n}`)));
-    endpoint.deliverFrame(reply(3, "33"));
-    endpoint.deliverFrame({ kind: "notHandled", seq: 1 });
-    endpoint.deliverFrame(reply(2, ""));
+    host.deliver(reply(3, "33"));
+    host.deliver({ kind: "notHandled", seq: 1 });
+    host.deliver(reply(2, ""));
     expect(await Promise.all(sends)).toEqual([null, new Uint8Array(), bytesOfHex("33")]);
   });
 
@@ -63,35 +69,36 @@ describe("HostMessenger.send", () => {
   });
 
   it("takes the second answer to one seq as an answer to nothing", async () => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const sent = messenger.send("c", bytesOfHex("00"));
-    endpoint.deliverFrame(reply(1, "aa"));
-    endpoint.deliverFrame(reply(1, "bb"));
+    host.deliver(reply(1, "aa"));
+    host.deliver(reply(1, "bb"));
     await expect(sent).resolves.toEqual(bytesOfHex("aa"));
+    await settle(host);
     expect(warn).toHaveBeenCalledOnce();
   });
 
   it("accepts answers as base64 text", async () => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     const sent = messenger.send("c", bytesOfHex("00"));
-    endpoint.deliverFrame(reply(1, "00 00"), "text");
+    host.deliver(reply(1, "00 00"), "text");
     await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
   });
 
   it("numbers on across the wrap, 2³² − 1 then 0, and matches each answer to its own message", async () => {
-    const endpoint = new FakeHostEndpoint();
-    const messenger = new HostMessenger(endpoint, { firstSeq: 2 ** 32 - 2 });
+    const host = installUnitHost();
+    const messenger = new HostMessenger(host.endpoint, { firstSeq: 2 ** 32 - 2 });
     const sends = ["01", "02", "03", "04"].map((hex) => messenger.send("c", bytesOfHex(hex)));
-    expect(endpoint.frames.map((frame) => frame.seq)).toEqual([2 ** 32 - 2, 2 ** 32 - 1, 0, 1]);
-    expect(endpoint.postedHex.slice(1, 3)).toEqual([
+    expect(host.sent().map((frame) => frame.seq)).toEqual([2 ** 32 - 2, 2 ** 32 - 1, 0, 1]);
+    expect(host.sentHex().slice(1, 3)).toEqual([
       "01 FF FF FF FF 01 63 02",
       "01 00 00 00 00 01 63 03",
     ]);
-    endpoint.deliverFrame(reply(0, "30"));
-    endpoint.deliverFrame(reply(2 ** 32 - 1, "ff"));
-    endpoint.deliverFrame(reply(1, "31"));
-    endpoint.deliverFrame({ kind: "notHandled", seq: 2 ** 32 - 2 });
+    host.deliver(reply(0, "30"));
+    host.deliver(reply(2 ** 32 - 1, "ff"));
+    host.deliver(reply(1, "31"));
+    host.deliver({ kind: "notHandled", seq: 2 ** 32 - 2 });
     expect(await Promise.all(sends)).toEqual([
       null,
       bytesOfHex("ff"),
@@ -106,39 +113,42 @@ describe("HostMessenger.send", () => {
 const refusal = (): TypeError =>
   new TypeError("Error processing argument at index 0, conversion failure from ");
 
-/** An endpoint whose postMessage does what `post` says, recording every call, thrown or not. */
-function scriptedEndpoint(post: (data: ArrayBuffer | string, call: number) => void) {
-  const endpoint = new FakeHostEndpoint();
-  const calls: (ArrayBuffer | string)[] = [];
-  endpoint.postMessage = (data) => {
-    calls.push(data);
-    post(data, calls.length);
-    endpoint.posted.push(data);
-  };
-  return { endpoint, calls, messenger: new HostMessenger(endpoint) };
+/**
+ * A messenger on the stand-in host whose postMessage is watched, every call kept, thrown or not:
+ * `post` can script what a call does, `take` hands the data to the host.
+ */
+function watchedSetUp(options: StandInOptions = {}) {
+  const host = installUnitHost(options);
+  const take = host.endpoint.postMessage.bind(host.endpoint);
+  const post = vi.spyOn(host.endpoint, "postMessage");
+  const calls = () => post.mock.calls.map(([data]) => data);
+  return { host, take, post, calls, messenger: new HostMessenger(host.endpoint) };
 }
 
 describe("HostMessenger, each frame leaves once", () => {
   const unhandled = captureUnhandledRejections();
 
   it("sends the same frame as base64 after the WebView's refusal of binary, and text from then on", async () => {
-    const { endpoint, calls, messenger } = scriptedEndpoint((data) => {
-      if (typeof data !== "string") throw refusal();
-    });
+    const { host, calls, messenger } = watchedSetUp({ binary: false });
     const sent = messenger.send("c", bytesOfHex("07 01 61 00"));
-    expect(calls.map((data) => typeof data)).toEqual(["object", "string"]);
-    expect(calls[0]).toBeInstanceOf(ArrayBuffer);
-    expect(endpoint.posted).toEqual([toBase64(bytesOfHex("01 01 00 00 00 01 63 07 01 61 00"))]);
+    expect(calls().map((data) => typeof data)).toEqual(["object", "string"]);
+    expect(calls()[0]).toBeInstanceOf(ArrayBuffer);
+    expect(host.control.record.refusals).toEqual([refusal().message]);
+    expect(host.sent()).toMatchObject([{ form: "text", hex: "01 01 00 00 00 01 63 07 01 61 00" }]);
 
-    endpoint.deliverFrame(reply(1, "00 00"), "text");
+    host.deliver(reply(1, "00 00"));
     await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
 
     void messenger.send("c", bytesOfHex("00"));
     messenger.setMessageHandler("h", () => null);
-    endpoint.deliverFrame(message(9, "h", "00"));
-    await settle();
-    expect(calls.slice(2).map((data) => typeof data)).toEqual(["string", "string"]);
-    expect(endpoint.postedHex.slice(1)).toEqual(["01 02 00 00 00 01 63 00", "03 09 00 00 00"]);
+    host.deliver(message(9, "h", "00"));
+    await settle(host);
+    expect(
+      calls()
+        .slice(2)
+        .map((data) => typeof data),
+    ).toEqual(["string", "string"]);
+    expect(host.sentHex().slice(1)).toEqual(["01 02 00 00 00 01 63 00", "03 09 00 00 00"]);
   });
 
   it.each<[string, () => unknown]>([
@@ -151,45 +161,45 @@ describe("HostMessenger, each frame leaves once", () => {
     "takes any other throw (%s) as a failed send, even after the host took the frame: nothing is sent again",
     async (_, thrown) => {
       const reason = thrown();
-      const { endpoint, calls, messenger } = scriptedEndpoint((data, call) => {
-        if (call === 1) {
-          endpoint.posted.push(data);
-          throw reason;
-        }
+      const { host, take, post, calls, messenger } = watchedSetUp();
+      post.mockImplementationOnce((data) => {
+        take(data);
+        throw reason;
       });
       const failed = messenger.send("c", bytesOfHex("00"));
       await expect(failed).rejects.toBe(reason);
-      expect(calls).toHaveLength(1);
+      expect(calls()).toHaveLength(1);
 
       // The seq is forgotten; the next frame is binary again, under the next seq.
       const next = messenger.send("c", bytesOfHex("00"));
-      expect(calls).toHaveLength(2);
-      expect(calls[1]).toBeInstanceOf(ArrayBuffer);
-      expect(endpoint.postedHex).toEqual(["01 01 00 00 00 01 63 00", "01 02 00 00 00 01 63 00"]);
-      endpoint.deliverFrame(reply(2, "00 00"));
+      expect(calls()).toHaveLength(2);
+      expect(calls()[1]).toBeInstanceOf(ArrayBuffer);
+      expect(host.sentHex()).toEqual(["01 01 00 00 00 01 63 00", "01 02 00 00 00 01 63 00"]);
+      host.deliver(reply(2, "00 00"));
       await expect(next).resolves.toEqual(bytesOfHex("00 00"));
     },
   );
 
   it("takes a throw of the text that follows a refusal as a failed send, and stays with text", async () => {
-    const { calls, messenger } = scriptedEndpoint((data, call) => {
-      if (typeof data !== "string") throw refusal();
-      if (call === 2) throw refusal();
+    const { take, post, calls, messenger } = watchedSetUp({ binary: false });
+    post.mockImplementationOnce(take).mockImplementationOnce(() => {
+      throw refusal();
     });
     await expect(messenger.send("c", bytesOfHex("00"))).rejects.toThrow("conversion failure");
-    expect(calls.map((data) => typeof data)).toEqual(["object", "string"]);
+    expect(calls().map((data) => typeof data)).toEqual(["object", "string"]);
     void messenger.send("c", bytesOfHex("00"));
-    expect(calls.map((data) => typeof data)).toEqual(["object", "string", "string"]);
+    expect(calls().map((data) => typeof data)).toEqual(["object", "string", "string"]);
   });
 
   it("sends an answer to the host once too: a failed post of it surfaces and is not repeated", async () => {
-    const { calls, messenger, endpoint } = scriptedEndpoint(() => {
+    const { host, post, calls, messenger } = watchedSetUp();
+    post.mockImplementation(() => {
       throw new Error("host broke");
     });
     messenger.setMessageHandler("h", () => bytesOfHex("00"));
-    endpoint.deliverFrame(message(3, "h", "00"));
-    await settle();
-    expect(calls).toHaveLength(1);
+    host.deliver(message(3, "h", "00"));
+    await settle(host);
+    expect(calls()).toHaveLength(1);
     expect(unhandled).toEqual([new Error("host broke")]);
   });
 });
@@ -232,80 +242,74 @@ describe("HostMessenger, whatever quilloryHost is", () => {
     expect(unhandled).toEqual([]);
   });
 
-  /** A host that takes frames and answers through whatever `listen` installs on it. */
-  function answeringHost(listen: "addEventListener" | "onmessage", extra: object = {}) {
-    const posted: ArrayBuffer[] = [];
-    const host: Record<string, unknown> = {
-      postMessage(data: ArrayBuffer) {
-        posted.push(data);
+  /** Posts through to the stand-in host behind a shape. */
+  const forward = (inner: StandInEndpoint) => (data: unknown) => {
+    inner.postMessage(data);
+  };
+  /** A shape whose onmessage is the stand-in host's. */
+  const onmessageOver = (inner: StandInEndpoint, rest: object): object =>
+    Object.defineProperty({ postMessage: forward(inner), ...rest }, "onmessage", {
+      get: () => inner.onmessage,
+      set: (next: unknown) => {
+        inner.onmessage = next;
       },
-      ...extra,
-    };
-    let listener: ((event: unknown) => void) | undefined;
-    if (listen === "addEventListener" && !("addEventListener" in extra)) {
-      host["addEventListener"] = (_type: string, next: (event: unknown) => void) => {
-        listener = next;
-      };
-    }
-    const answer = (frame: Frame): void => {
-      const event = { data: encodeFrame(frame).buffer };
-      if (listener) listener(event);
-      else (host["onmessage"] as ((event: unknown) => void) | undefined)?.(event);
-    };
-    return { host, posted, answer };
-  }
+    });
+  // The shapes stand over the stand-in host, which takes what they are posted and answers
+  // through whatever listening they offer.
+  const behindShape = () => installUnitHost({ hostName: "standInBehindShape" });
 
-  it.each<[string, ReturnType<typeof answeringHost>]>([
-    ["addEventListener", answeringHost("addEventListener")],
-    ["onmessage alone", answeringHost("onmessage", { onmessage: null })],
+  it.each<[string, (inner: StandInEndpoint) => object]>([
     [
-      "onmessage when addEventListener throws",
-      answeringHost("onmessage", {
-        addEventListener() {
-          throw new Error("no listeners here");
+      "addEventListener",
+      (inner) => ({
+        postMessage: forward(inner),
+        addEventListener: (type: "message", listener: (event: { data: unknown }) => void) => {
+          inner.addEventListener(type, listener);
         },
       }),
     ],
+    ["onmessage alone", (inner) => onmessageOver(inner, {})],
+    [
+      "onmessage when addEventListener throws",
+      (inner) =>
+        onmessageOver(inner, {
+          addEventListener() {
+            throw new Error("no listeners here");
+          },
+        }),
+    ],
     [
       "onmessage when addEventListener is no function",
-      answeringHost("onmessage", { addEventListener: 1 }),
+      (inner) => onmessageOver(inner, { addEventListener: 1 }),
     ],
-  ])("hears the host's answers through %s", async (_, { host, posted, answer }) => {
-    const messenger = new HostMessenger(host);
+  ])("hears the host's answers through %s", async (_, shape) => {
+    const host = behindShape();
+    const messenger = new HostMessenger(shape(host.endpoint));
     const sent = messenger.send("c", bytesOfHex("00"));
-    expect(posted).toHaveLength(1);
-    answer(reply(1, "00 00"));
+    expect(host.sent()).toHaveLength(1);
+    host.deliver(reply(1, "00 00"));
     await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
   });
 
   it("still sends to a host it cannot listen to, whose answers then never come", async () => {
-    const posted: unknown[] = [];
-    const host = Object.freeze({
-      postMessage(data: unknown) {
-        posted.push(data);
-      },
-    });
-    const messenger = new HostMessenger(host);
+    const host = behindShape();
+    const messenger = new HostMessenger(Object.freeze({ postMessage: forward(host.endpoint) }));
     const sent = messenger.send("c", bytesOfHex("00"));
-    expect(posted).toHaveLength(1);
-    const outcome = await Promise.race([sent, settle().then(() => "pending")]);
+    expect(host.sent()).toHaveLength(1);
+    host.deliver(reply(1, "00 00"));
+    const outcome = await Promise.race([sent, settle(host).then(() => "pending")]);
     expect(outcome).toBe("pending");
   });
 
   it("reads postMessage once: a host that swaps it later still gets each frame through the first", () => {
-    const first: unknown[] = [];
-    const host = {
-      postMessage(data: unknown) {
-        first.push(data);
-      },
-      addEventListener: () => undefined,
-    };
-    const messenger = new HostMessenger(host);
-    host.postMessage = () => {
+    const host = behindShape();
+    const shaped = { postMessage: forward(host.endpoint), addEventListener: () => undefined };
+    const messenger = new HostMessenger(shaped);
+    shaped.postMessage = () => {
       throw new Error("swapped");
     };
     void messenger.send("c", bytesOfHex("00"));
-    expect(first).toHaveLength(1);
+    expect(host.sent()).toHaveLength(1);
   });
 });
 
@@ -316,40 +320,36 @@ describe("HostMessenger, messages from the host", () => {
     ["returns bytes", (payload) => Uint8Array.of(...payload, 0xff)],
     ["resolves with bytes", (payload) => Promise.resolve(Uint8Array.of(...payload, 0xff))],
   ])("sends back a reply when the handler %s", async (_, handler) => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     messenger.setMessageHandler("h", handler);
-    endpoint.deliverFrame(message(41, "h", "01 02"));
-    await settle();
-    expect(endpoint.postedHex).toEqual(["02 29 00 00 00 01 02 FF"]);
+    host.deliver(message(41, "h", "01 02"));
+    await settle(host);
+    expect(host.sentHex()).toEqual(["02 29 00 00 00 01 02 FF"]);
   });
 
   it("answers not handled for a handler's null, a channel without a handler, and a removed one", async () => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     messenger.setMessageHandler("null", () => Promise.resolve(null));
     messenger.setMessageHandler("removed", () => bytesOfHex("00"));
     messenger.setMessageHandler("removed", null);
-    endpoint.deliverFrame(message(1, "null", "00"));
-    endpoint.deliverFrame(message(2, "other", "00"));
-    endpoint.deliverFrame(message(3, "removed", "00"));
-    await settle();
-    expect(endpoint.postedHex.sort()).toEqual([
-      "03 01 00 00 00",
-      "03 02 00 00 00",
-      "03 03 00 00 00",
-    ]);
+    host.deliver(message(1, "null", "00"));
+    host.deliver(message(2, "other", "00"));
+    host.deliver(message(3, "removed", "00"));
+    await settle(host);
+    expect(host.sentHex().sort()).toEqual(["03 01 00 00 00", "03 02 00 00 00", "03 03 00 00 00"]);
   });
 
   it("routes by channel name and hands over the payload", async () => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     const a = vi.fn(() => bytesOfHex("aa"));
     const b = vi.fn(() => bytesOfHex("bb"));
     messenger.setMessageHandler("a", a);
     messenger.setMessageHandler("b", b);
-    endpoint.deliverFrame(message(1, "b", "01 02 03"), "text");
-    await settle();
+    host.deliver(message(1, "b", "01 02 03"), "text");
+    await settle(host);
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledWith(bytesOfHex("01 02 03"));
-    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 BB"]);
+    expect(host.sentHex()).toEqual(["02 01 00 00 00 BB"]);
   });
 
   it.each<[string, MessageHandler]>([
@@ -361,16 +361,16 @@ describe("HostMessenger, messages from the host", () => {
     ],
     ["rejects", () => Promise.reject(new Error("handler broke"))],
   ])("answers not handled when the handler %s, and lets the error surface", async (_, handler) => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     messenger.setMessageHandler("h", handler);
-    endpoint.deliverFrame(message(7, "h", "00"));
-    await settle();
-    expect(endpoint.postedHex).toEqual(["03 07 00 00 00"]);
+    host.deliver(message(7, "h", "00"));
+    await settle(host);
+    expect(host.sentHex()).toEqual(["03 07 00 00 00"]);
     expect(unhandled).toEqual([new Error("handler broke")]);
   });
 
   it("answers every message exactly once, whatever its handler does", async () => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     let slow: (bytes: Uint8Array) => void = () => undefined;
     messenger.setMessageHandler("sync", () => bytesOfHex("01"));
     messenger.setMessageHandler("slow", () => new Promise((resolve) => (slow = resolve)));
@@ -380,12 +380,12 @@ describe("HostMessenger, messages from the host", () => {
     });
     const channels = ["slow", "sync", "null", "throws", "missing", "sync", "null"];
     channels.forEach((channel, i) => {
-      endpoint.deliverFrame(message(i + 1, channel, "00"));
+      host.deliver(message(i + 1, channel, "00"));
     });
-    await settle();
+    await settle(host);
     slow(bytesOfHex("02"));
-    await settle();
-    const answers = endpoint.frames.map((frame) => [frame.seq, frame.kind]);
+    await settle(host);
+    const answers = host.sent().map((frame) => [frame.seq, frame.kind]);
     expect(answers.sort(([a], [b]) => Number(a) - Number(b))).toEqual([
       [1, "reply"],
       [2, "reply"],
@@ -448,11 +448,11 @@ describe("HostMessenger, messages from the host", () => {
     ["another realm's Uint8Array", (bytes) => otherRealm(`Uint8Array.from([${bytes.join(",")}])`)],
     ["base64 text", (bytes) => toBase64(bytes)],
   ])("takes a frame delivered as %s like a plain one", async (_, form) => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     messenger.setMessageHandler("h", (payload) => payload);
-    endpoint.deliver(form(frame));
-    await settle();
-    expect(endpoint.postedHex).toEqual(["02 05 00 00 00 07 07 61 62 63 64 65 66 67"]);
+    host.control.dispatch(form(frame));
+    await settle(host);
+    expect(host.sentHex()).toEqual(["02 05 00 00 00 07 07 61 62 63 64 65 66 67"]);
   });
 });
 
@@ -486,19 +486,19 @@ describe("HostMessenger, frames that do not parse", () => {
       })(),
     ],
   ])("drops %s with one warning and changes nothing", async (_, data) => {
-    const { endpoint, messenger } = setUp();
+    const { host, messenger } = setUp();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const handler = vi.fn(() => bytesOfHex("00"));
     messenger.setMessageHandler("h", handler);
     const sent = messenger.send("c", bytesOfHex("00"));
 
-    endpoint.deliver(data);
-    await settle();
+    host.control.dispatch(data);
+    await settle(host);
     expect(warn).toHaveBeenCalledOnce();
     expect(handler).not.toHaveBeenCalled();
-    expect(endpoint.posted).toHaveLength(1);
+    expect(host.sent()).toHaveLength(1);
 
-    endpoint.deliverFrame(reply(1, "00 00"));
+    host.deliver(reply(1, "00 00"));
     await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
     expect(warn).toHaveBeenCalledOnce();
   });
@@ -529,15 +529,20 @@ describe("HostMessenger, events that are no message event", () => {
       ),
     ],
   ])("%s: the listener throws nothing back and drops it with one warning", async (_, event) => {
-    const { endpoint, messenger } = setUp();
+    // No WebView hands its listeners such a thing: the messenger's own listener gets it, directly.
+    const host = installUnitHost();
+    const listen = vi.spyOn(host.endpoint, "addEventListener");
+    const messenger = new HostMessenger(host.endpoint);
+    const listener = listen.mock.calls[0]?.[1];
+    if (!listener) throw new Error("the messenger did not listen");
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const sent = messenger.send("c", bytesOfHex("00"));
     expect(() => {
-      endpoint.dispatch(event);
+      listener(event as { data: unknown });
     }).not.toThrow();
     expect(warn).toHaveBeenCalledOnce();
 
-    endpoint.deliverFrame(reply(1, "00 00"));
+    host.deliver(reply(1, "00 00"));
     await expect(sent).resolves.toEqual(bytesOfHex("00 00"));
   });
 });

@@ -4,7 +4,8 @@ import { START_UP_REQUEST_SEQ } from "../../src/platform/channel/start_up_reques
 import { decodeFrame, encodeFrame } from "../../src/platform/channel/index.js";
 import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/index.js";
 import { commandFrame, replyFrame, replyOf } from "../support/frames.js";
-import { settle, type FakeHostEndpoint } from "./fake_host_endpoint.js";
+import type { RecordedFrame } from "../support/stand_in_setup.js";
+import { settle, type UnitHost } from "../support/unit_host.js";
 import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
 import { loadPage } from "./page_loader.js";
 import { captureUnhandledRejections } from "./unhandled_rejections.js";
@@ -31,61 +32,59 @@ const FIRST = START_UP_REQUEST_SEQ + 1;
 const sentFrame = (seq: number, action: Action): string =>
   hexOf(commandFrame(seq, commandOf(action)));
 
-/** Delivers a host call on quillory_channel and gives back the answer frame as hex. */
-async function hostCall(endpoint: FakeHostEndpoint, seq: number, payload: string): Promise<string> {
-  const before = endpoint.posted.length;
-  endpoint.deliverFrame({
+/** Delivers a host call on quillory_channel and gives back the answer frame. */
+async function hostCall(host: UnitHost, seq: number, payload: string): Promise<RecordedFrame> {
+  const before = host.sent().length;
+  host.deliver({
     kind: "message",
     seq,
     channel: "quillory_channel",
     payload: bytesOfHex(payload),
   });
-  await settle();
-  expect(endpoint.posted).toHaveLength(before + 1);
-  return endpoint.postedHex.at(-1) ?? "";
+  await settle(host);
+  const sent = host.sent();
+  expect(sent).toHaveLength(before + 1);
+  return sent[before] as RecordedFrame;
 }
 
 const unhandled = captureUnhandledRejections();
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe("LocalMethodChannel commands", () => {
   it("the four, fired in order on a fresh page, are the vectors' four command frames", async () => {
-    const { endpoint, LocalMethodChannel } = await loadPage();
+    const { host, LocalMethodChannel } = await loadPage();
     const bridge = LocalMethodChannel.instance;
     bridge.nextStepAction();
     bridge.exitAppAction();
     bridge.openTermsPageAction();
     bridge.openPrivacyPageAction();
-    expect(endpoint.postedHex).toEqual(
-      ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m, i) => {
-        const frame = vectorBytes(`frames/message-${m}`).slice();
-        new DataView(frame.buffer).setUint32(1, FIRST + i, true);
-        return hexOf(frame);
-      }),
+    expect(host.sentHex()).toEqual(
+      ["nextStep", "exitApp", "openTermsPage", "openPrivacyPage"].map((m, i) =>
+        hexOf(encodeFrame({ ...decodeFrame(vectorBytes(`frames/message-${m}`)), seq: FIRST + i })),
+      ),
     );
     for (let seq = FIRST; seq < FIRST + 4; seq++) {
-      endpoint.deliverFrame({ kind: "reply", seq, payload: encodeSuccessReply(null) });
+      host.deliver({ kind: "reply", seq, payload: encodeSuccessReply(null) });
     }
-    await settle();
+    await settle(host);
     expect(unhandled).toEqual([]);
   });
 
   it.each(Object.values(ACTIONS))("%s sends its command in a whole frame", async (action) => {
-    const { endpoint, LocalMethodChannel } = await loadPage();
+    const { host, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual([sentFrame(FIRST, action)]);
+    expect(host.sentHex()).toEqual([sentFrame(FIRST, action)]);
 
-    endpoint.deliverFrame({ kind: "reply", seq: FIRST, payload: encodeSuccessReply(null) });
-    await settle();
+    host.deliver({ kind: "reply", seq: FIRST, payload: encodeSuccessReply(null) });
+    await settle(host);
     expect(unhandled).toEqual([]);
   });
 
   it("sends commands in the order the actions ran, none waiting for another's reply, repeats too", async () => {
-    const { endpoint, LocalMethodChannel } = await loadPage();
+    const { host, LocalMethodChannel } = await loadPage();
     const order: Action[] = [
       "openTermsPageAction",
       "nextStepAction",
@@ -94,21 +93,21 @@ describe("LocalMethodChannel commands", () => {
       "openPrivacyPageAction",
     ];
     for (const action of order) LocalMethodChannel.instance[action]();
-    expect(endpoint.postedHex).toEqual(order.map((action, i) => sentFrame(FIRST + i, action)));
+    expect(host.sentHex()).toEqual(order.map((action, i) => sentFrame(FIRST + i, action)));
 
     for (const seq of [5, 3, 1, 4, 2].map((n) => n + FIRST - 1)) {
-      endpoint.deliverFrame({ kind: "reply", seq, payload: encodeSuccessReply("ok") });
+      host.deliver({ kind: "reply", seq, payload: encodeSuccessReply("ok") });
     }
-    await settle();
+    await settle(host);
     expect(unhandled).toEqual([]);
   });
 });
 
 describe("LocalMethodChannel bridge", () => {
   it("is made by the first action, which installs the handler once, before its command leaves", async () => {
-    const { endpoint, LocalMethodChannel, channels } = await loadPage();
+    const { host, LocalMethodChannel, channels } = await loadPage();
     const install = vi.spyOn(channels.MethodChannel.prototype, "setMethodCallHandler");
-    const post = vi.spyOn(endpoint, "postMessage");
+    const post = vi.spyOn(host.endpoint, "postMessage");
     expect(install).not.toHaveBeenCalled();
 
     LocalMethodChannel.instance.exitAppAction();
@@ -125,15 +124,15 @@ describe("LocalMethodChannel bridge", () => {
   });
 
   it("leaves host calls not handled until the first action, and answers 00 00 from then on", async () => {
-    const { endpoint, LocalMethodChannel, channels } = await loadPage();
+    const { host, LocalMethodChannel, channels } = await loadPage();
     // Start-up's system UI request brings the page's messenger into being.
     channels.hostMessenger();
-    expect(await hostCall(endpoint, 1, "07 01 6D 00")).toBe(
+    expect((await hostCall(host, 1, "07 01 6D 00")).hex).toBe(
       hexOf(encodeFrame({ kind: "notHandled", seq: 1 })),
     );
 
     LocalMethodChannel.instance.nextStepAction();
-    expect(await hostCall(endpoint, 2, "07 01 6D 00")).toBe(
+    expect((await hostCall(host, 2, "07 01 6D 00")).hex).toBe(
       hexOf(replyFrame(2, encodeSuccessReply(null))),
     );
   });
@@ -144,19 +143,19 @@ describe("LocalMethodChannel bridge", () => {
     ["an empty method name with a list", "07 00 0C 02 01 03 2A 00 00 00"],
     ["a map of arguments", "07 01 6D 0D 01 07 01 6B 00"],
   ])("answers 00 00 to a host call with %s", async (_, payload) => {
-    const { endpoint, LocalMethodChannel } = await loadPage();
+    const { host, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(await hostCall(endpoint, 9, payload)).toBe(
+    expect((await hostCall(host, 9, payload)).hex).toBe(
       hexOf(replyFrame(9, encodeSuccessReply(null))),
     );
   });
 
   it("answers a malformed host call with malformed_call", async () => {
-    const { endpoint, LocalMethodChannel } = await loadPage();
+    const { host, LocalMethodChannel } = await loadPage();
     LocalMethodChannel.instance.openTermsPageAction();
-    const answer = decodeFrame(bytesOfHex(await hostCall(endpoint, 9, "07 01 6D")));
+    const answer = await hostCall(host, 9, "07 01 6D");
     expect(answer).toMatchObject({ kind: "reply", seq: 9 });
-    expect(answer.kind === "reply" && replyOf(hexOf(answer.payload))).toBe("malformed_call");
+    expect(replyOf(answer.payload)).toBe("malformed_call");
   });
 });
 
@@ -175,29 +174,30 @@ describe("LocalMethodChannel failed sends", () => {
   ] as const)(
     "end as one unhandled rejection on %s, and the next command still leaves",
     async (_, answer, errorName) => {
-      const { endpoint, LocalMethodChannel, channels } = await loadPage();
+      const { host, LocalMethodChannel, channels } = await loadPage();
       LocalMethodChannel.instance.nextStepAction();
-      endpoint.deliverFrame({ seq: FIRST, ...answer });
-      await settle();
+      host.deliver({ seq: FIRST, ...answer });
+      await settle(host);
       expect(unhandled).toHaveLength(1);
       expect(unhandled[0]).toBeInstanceOf(channels[errorName]);
 
       LocalMethodChannel.instance.exitAppAction();
-      expect(endpoint.postedHex.at(-1)).toBe(sentFrame(FIRST + 1, "exitAppAction"));
+      expect(host.sentHex().at(-1)).toBe(sentFrame(FIRST + 1, "exitAppAction"));
     },
   );
 
-  it("end as an unhandled rejection when the endpoint takes nothing, and the next command still leaves", async () => {
-    const { endpoint, LocalMethodChannel } = await loadPage();
-    endpoint.refuses = "everything";
+  it("end as an unhandled rejection when the endpoint throws on a command, and the next command still leaves", async () => {
+    const { host, LocalMethodChannel } = await loadPage();
+    vi.spyOn(host.endpoint, "postMessage").mockImplementationOnce(() => {
+      throw new Error("host broke");
+    });
     expect(() => {
       LocalMethodChannel.instance.openPrivacyPageAction();
     }).not.toThrow();
-    await settle();
-    expect(unhandled).toEqual([new Error("refused binary")]);
+    await settle(host);
+    expect(unhandled).toEqual([new Error("host broke")]);
 
-    endpoint.refuses = "nothing";
     LocalMethodChannel.instance.openTermsPageAction();
-    expect(endpoint.postedHex).toEqual([sentFrame(FIRST + 1, "openTermsPageAction")]);
+    expect(host.sentHex()).toEqual([sentFrame(FIRST + 1, "openTermsPageAction")]);
   });
 });

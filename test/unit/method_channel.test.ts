@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   CallRefusedError,
   ChannelError,
@@ -18,22 +18,27 @@ import {
   type Reply,
 } from "../../src/platform/codec/index.js";
 import { encodeErrorReply, encodeSuccessReply } from "../../src/platform/codec/full/index.js";
-import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
-import { bytesOfHex, hexOf } from "../../src/platform/codec/notation/hex.js";
+import { installUnitHost, settle, type UnitHost } from "../support/unit_host.js";
+import { bytesOfHex } from "../../src/platform/codec/notation/hex.js";
 
-function setUp(): { endpoint: FakeHostEndpoint; channel: MethodChannel } {
-  const endpoint = new FakeHostEndpoint();
-  return { endpoint, channel: new MethodChannel("test", new HostMessenger(endpoint)) };
+function setUp(): { host: UnitHost; channel: MethodChannel } {
+  const host = installUnitHost();
+  return { host, channel: new MethodChannel("test", new HostMessenger(host.endpoint)) };
+}
+
+/** The last frame that the host took. */
+function lastSent(host: UnitHost) {
+  const frame = host.sent().at(-1);
+  if (!frame) throw new Error("nothing sent");
+  return frame;
 }
 
 /** Invokes `method` and answers it with `answer`: reply bytes, or null for not handled. */
 async function invokeAnswered(answer: Uint8Array | null, method = "ping"): Promise<CodecValue> {
-  const { endpoint, channel } = setUp();
+  const { host, channel } = setUp();
   const result = channel.invokeMethod(method);
-  const { seq } = endpoint.lastFrame;
-  endpoint.deliverFrame(
-    answer ? { kind: "reply", seq, payload: answer } : { kind: "notHandled", seq },
-  );
+  const { seq } = lastSent(host);
+  host.deliver(answer ? { kind: "reply", seq, payload: answer } : { kind: "notHandled", seq });
   return result;
 }
 
@@ -42,33 +47,33 @@ async function callFromHost(
   handler: MethodCallHandler,
   payload: Uint8Array,
 ): Promise<{ reply: Reply; handler: ReturnType<typeof vi.fn> }> {
-  const { endpoint, channel } = setUp();
+  const { host, channel } = setUp();
   const spy = vi.fn(handler);
   channel.setMethodCallHandler(spy);
-  endpoint.deliverFrame({ kind: "message", seq: 1, channel: "test", payload });
-  await settle();
-  const answer = endpoint.lastFrame;
+  host.deliver({ kind: "message", seq: 1, channel: "test", payload });
+  await settle(host);
+  const answer = lastSent(host);
   if (answer.kind !== "reply") throw new Error(`expected a reply, got ${answer.kind}`);
-  return { reply: decodeReply(answer.payload), handler: spy };
+  return { reply: decodeReply(bytesOfHex(answer.payload)), handler: spy };
 }
 
 /** Delivers the host's call "m" with no arguments on "test" and lets the answer go out. */
-async function deliverCall(endpoint: FakeHostEndpoint, seq = 1): Promise<void> {
-  endpoint.deliverFrame({
+async function deliverCall(host: UnitHost, seq = 1): Promise<void> {
+  host.deliver({
     kind: "message",
     seq,
     channel: "test",
     payload: bytesOfHex("07 01 6D 00"),
   });
-  await settle();
+  await settle(host);
 }
 
 describe("MethodChannel.invokeMethod", () => {
   it("posts the encoded call on its channel before returning; no arguments is none", () => {
-    const { endpoint, channel } = setUp();
+    const { host, channel } = setUp();
     void channel.invokeMethod("ping");
     void channel.invokeMethod("ping", "a");
-    expect(endpoint.postedHex).toEqual([
+    expect(host.sentHex()).toEqual([
       "01 01 00 00 00 04 74 65 73 74 07 04 70 69 6E 67 00",
       "01 02 00 00 00 04 74 65 73 74 07 04 70 69 6E 67 07 01 61",
     ]);
@@ -141,10 +146,10 @@ describe("MethodChannel.setMethodCallHandler", () => {
     ["resolves with null", () => Promise.resolve(null)],
     ["completes with no value", async () => {}],
   ])("replies 00 00 when the handler %s", async (_, handler) => {
-    const { endpoint, channel } = setUp();
+    const { host, channel } = setUp();
     channel.setMethodCallHandler(handler);
-    await deliverCall(endpoint);
-    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 00 00"]);
+    await deliverCall(host);
+    expect(host.sentHex()).toEqual(["02 01 00 00 00 00 00"]);
   });
 
   it.each([
@@ -217,12 +222,12 @@ describe("MethodChannel.setMethodCallHandler", () => {
   });
 
   it("leaves the stack trace out of the bytes of a refusal", async () => {
-    const { endpoint, channel } = setUp();
+    const { host, channel } = setUp();
     channel.setMethodCallHandler(() => {
       throw new CallRefusedError("nope");
     });
-    await deliverCall(endpoint);
-    expect(endpoint.postedHex).toEqual(["02 01 00 00 00 01 07 04 6E 6F 70 65 00 00"]);
+    await deliverCall(host);
+    expect(host.sentHex()).toEqual(["02 01 00 00 00 01 07 04 6E 6F 70 65 00 00"]);
   });
 
   it("turns a rejection and a value with no wire form into error replies too", async () => {
@@ -239,30 +244,24 @@ describe("MethodChannel.setMethodCallHandler", () => {
   });
 
   it("answers not handled once the handler is removed", async () => {
-    const { endpoint, channel } = setUp();
+    const { host, channel } = setUp();
     channel.setMethodCallHandler(() => null);
     channel.setMethodCallHandler(null);
-    await deliverCall(endpoint, 3);
-    expect(endpoint.postedHex).toEqual(["03 03 00 00 00"]);
+    await deliverCall(host, 3);
+    expect(host.sentHex()).toEqual(["03 03 00 00 00"]);
   });
 });
 
 describe("MethodChannel without a messenger of its own", () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it("uses the page's messenger, taken at first use rather than at construction", async () => {
     vi.resetModules();
     const { MethodChannel: FreshChannel } = await import("../../src/platform/channel/index.js");
     const channel = new FreshChannel("late");
-    const endpoint = new FakeHostEndpoint();
-    vi.stubGlobal("quilloryHost", endpoint);
+    const host = installUnitHost();
     void channel.invokeMethod("ping");
     // Its first seq follows the start-up request's, which left from the page's head.
-    expect(endpoint.frames).toMatchObject([{ kind: "message", seq: 2, channel: "late" }]);
-    expect(
-      hexOf(endpoint.lastFrame.kind === "message" ? endpoint.lastFrame.payload : new Uint8Array()),
-    ).toBe("07 04 70 69 6E 67 00");
+    expect(host.sent()).toMatchObject([
+      { kind: "message", seq: 2, channel: "late", payload: "07 04 70 69 6E 67 00" },
+    ]);
   });
 });

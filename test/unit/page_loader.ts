@@ -1,17 +1,13 @@
 import { vi } from "vitest";
-import { FakeHostEndpoint } from "./fake_host_endpoint.js";
+import { installUnitHost } from "../support/unit_host.js";
 
-/**
- * A page as loaded: fresh modules, nothing created yet, a new host injected as `quilloryHost`.
- * The caller unstubs the globals after each test.
- */
+/** A page as loaded: fresh modules, nothing created yet, a new stand-in host as `quilloryHost`. */
 export async function loadPage() {
   vi.resetModules();
-  const endpoint = new FakeHostEndpoint();
-  vi.stubGlobal("quilloryHost", endpoint);
+  const host = installUnitHost();
   const { LocalMethodChannel } = await import("../../src/local_method_channel.js");
   return {
-    endpoint,
+    host,
     LocalMethodChannel,
     channels: await import("../../src/platform/channel/index.js"),
   };

@@ -5,13 +5,12 @@ import { encodeMethodCall, encodeSuccessReply } from "../../src/platform/codec/i
 import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import { startUpScript } from "../../src/platform/services/start_up_script.js";
 import { START_UP_OVERLAYS } from "../../src/platform/services/system_ui.js";
-import { FakeHostEndpoint, settle } from "./fake_host_endpoint.js";
+import { installUnitHost, settle } from "../support/unit_host.js";
 import { vectorBytes } from "../support/vectors.js";
 
-/** Runs the head's script as the page would, with `host` as `quilloryHost`. */
-function runStartUpScript(host: unknown): void {
+/** Runs the head's script as the page would, with whatever `quilloryHost` is now. */
+function runStartUpScript(): void {
   vi.stubGlobal("window", globalThis);
-  vi.stubGlobal("quilloryHost", host);
   // The page runs it as a classic script in the global scope.
   runInThisContext(startUpScript(START_UP_OVERLAYS));
 }
@@ -25,12 +24,10 @@ afterEach(() => {
 describe("the head's start-up request", () => {
   it("is the vectors' start-up frame, binary, or as base64 text where binary is refused", () => {
     const expected = hexOf(vectorBytes("frames/message-startup-system-ui"));
-    for (const refuses of ["nothing", "binary"] as const) {
-      const endpoint = new FakeHostEndpoint();
-      endpoint.refuses = refuses;
-      runStartUpScript(endpoint);
-      expect(endpoint.postedHex).toEqual([expected]);
-      expect(typeof endpoint.posted[0]).toBe(refuses === "binary" ? "string" : "object");
+    for (const binary of [true, false]) {
+      const host = installUnitHost({ binary });
+      runStartUpScript();
+      expect(host.sent()).toMatchObject([{ hex: expected, form: binary ? "binary" : "text" }]);
     }
   });
 
@@ -54,16 +51,15 @@ describe("the head's start-up request", () => {
     ],
     ["a primitive", 7],
   ])("throws nothing and sends nothing again with %s", (_, host) => {
+    vi.stubGlobal("quilloryHost", host);
     expect(() => {
-      runStartUpScript(host);
+      runStartUpScript();
     }).not.toThrow();
   });
 
   it("where binary was refused, the page's messenger speaks text from its first frame on", async () => {
-    const endpoint = new FakeHostEndpoint();
-    endpoint.refuses = "binary";
-    const post = vi.spyOn(endpoint, "postMessage");
-    runStartUpScript(endpoint);
+    const post = vi.spyOn(installUnitHost({ binary: false }).endpoint, "postMessage");
+    runStartUpScript();
     const { hostMessenger } = await import("../../src/platform/channel/index.js");
     void hostMessenger().send("quillory_channel", new Uint8Array([0]));
     // One refusal, the start-up request's first try; everything else went as text once.
@@ -71,26 +67,27 @@ describe("the head's start-up request", () => {
   });
 
   it("keeps what the host says until the page's messenger takes it, which answers it once", async () => {
-    const endpoint = new FakeHostEndpoint();
-    runStartUpScript(endpoint);
+    const host = installUnitHost();
+    runStartUpScript();
     // The host answers the request and speaks at once, before the page's own script has run.
-    endpoint.deliverFrame({ kind: "reply", seq: 1, payload: new Uint8Array([0, 0]) });
+    host.deliver({ kind: "reply", seq: 1, payload: new Uint8Array([0, 0]) });
     const call = encodeMethodCall({ method: "ping", args: null });
-    endpoint.deliverFrame({ kind: "message", seq: 1, channel: "quillory_channel", payload: call });
+    host.deliver({ kind: "message", seq: 1, channel: "quillory_channel", payload: call });
+    await settle(host);
 
     const { hostMessenger } = await import("../../src/platform/channel/index.js");
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     // The page's script sets up its handlers in the same task as its messenger.
     hostMessenger().setMessageHandler("quillory_channel", () => encodeSuccessReply(null));
-    await settle();
+    await settle(host);
     // The early call reaches the handler set up meanwhile, and gets its one answer; the reply to
     // the start-up request is taken without a warning.
     const answer = hexOf(encodeFrame({ kind: "reply", seq: 1, payload: encodeSuccessReply(null) }));
-    expect(endpoint.postedHex.slice(1)).toEqual([answer]);
+    expect(host.sentHex().slice(1)).toEqual([answer]);
     expect(warn).not.toHaveBeenCalled();
     // A message after the take-over reaches the messenger alone, once.
-    endpoint.deliverFrame({ kind: "message", seq: 2, channel: "quillory_channel", payload: call });
-    await settle();
-    expect(endpoint.frames.slice(2)).toMatchObject([{ kind: "reply", seq: 2 }]);
+    host.deliver({ kind: "message", seq: 2, channel: "quillory_channel", payload: call });
+    await settle(host);
+    expect(host.sent().slice(2)).toMatchObject([{ kind: "reply", seq: 2 }]);
   });
 });
