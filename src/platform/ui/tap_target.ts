@@ -5,6 +5,10 @@
  * the press's own coordinates. So for a touch the element at those coordinates is what was
  * pressed. A mouse's press is where it is; so is the press that Chromium makes for a screen
  * reader's click, whose coordinates may be none at all (an inline element's, such as a link's).
+ *
+ * The latest press stands until the next one, even after its click: taps in quick succession can
+ * bring the next press before the last click, and a click then judged by no press at all would
+ * act wherever the engine moved it.
  */
 let pressed: Element | null = null;
 
@@ -22,15 +26,12 @@ export function trackPresses(): void {
     },
     { capture: true, passive: true },
   );
-  // After the control's own handler: each press serves one click.
-  addEventListener("click", () => {
-    pressed = null;
-  });
 }
 
 /**
  * `act` for the clicks, on the element that it handles, that were pressed inside it. A click
- * that no press began, as a key or a screen reader makes it (`detail` 0), acts as it is.
+ * that no press began, as a key or a screen reader makes it (`detail` 0), acts as it is; so does
+ * any click before the page's first press.
  */
 export function whenPressedInside(act: () => void): (event: MouseEvent) => void {
   return (event) => {
