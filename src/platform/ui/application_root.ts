@@ -23,14 +23,17 @@ export class ApplicationRoot {
   mount(locale: string | undefined): void {
     const { home, title, supportedLocales, theme } = this.config;
     const page = document.documentElement;
-    // Written only when they differ: each write would restyle the whole page.
+    // Each is written only when it differs, as the page's markup and style sheet have them at
+    // first: a write before the first paint would restyle the whole window. (The computed theme
+    // is read before anything is written, so that reading it forces no style.)
+    const scheme = getComputedStyle(page).colorScheme;
+    if (scheme !== theme) page.style.colorScheme = theme;
     if (document.title !== title) document.title = title;
     // The texts stay in their own language whatever the device's, so that a screen reader
     // reads them with the right voice; only the direction follows the device.
     if (page.lang !== supportedLocales[0]) page.lang = supportedLocales[0];
     const dir = textDirectionOf(locale);
     if (page.dir !== dir) page.dir = dir;
-    if (page.style.colorScheme !== theme) page.style.colorScheme = theme;
     reconcile(document.body, document.body.firstElementChild, home.build());
   }
 }

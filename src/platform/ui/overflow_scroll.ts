@@ -9,7 +9,11 @@
 export function scrollWhileOverflowing(card: HTMLElement): void {
   watchedCard = card;
   watch ??= new ResizeObserver(() => {
-    watchedCard.classList.toggle("scrolls", watchedCard.scrollHeight > watchedCard.clientHeight);
+    const scrolls = watchedCard.scrollHeight > watchedCard.clientHeight;
+    // Only a change is written: a write restyles the card, before the first paint too.
+    if (watchedCard.classList.contains("scrolls") !== scrolls) {
+      watchedCard.classList.toggle("scrolls", scrolls);
+    }
   });
   watch.disconnect();
   for (const node of Array.from(card.children)) watch.observe(node);
