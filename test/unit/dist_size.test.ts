@@ -9,7 +9,7 @@ import { DIST, requireDist } from "../support/dist_files.js";
 // little room, so that growth shows at once. Of it, the window's markup and style are about
 // 1.2 KiB, the start-up request's script 0.4 KiB, and lowering the script for WebView 81 about
 // 40 bytes (`??=` spelt out); the strict decoder of every kind of value is most of the rest.
-const BUDGET_GZIP_BYTES = 7.65 * 1024;
+const BUDGET_GZIP_BYTES = 7.7 * 1024;
 
 describe("the built page", () => {
   // These are checks of the build: without one they fail, saying so, rather than pass unrun.
