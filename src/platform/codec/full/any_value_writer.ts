@@ -3,22 +3,7 @@ import { CodecMap } from "../codec_map.js";
 import { EncodeError } from "../encode_error.js";
 import type { WriteValue } from "../page_value_writer.js";
 import { MAX_DEPTH } from "../value_reader.js";
-import {
-  BYTES,
-  FALSE,
-  FLOAT32_LIST,
-  FLOAT64,
-  FLOAT64_LIST,
-  INT32,
-  INT32_LIST,
-  INT64,
-  INT64_LIST,
-  LIST,
-  MAP,
-  NONE,
-  TEXT,
-  TRUE,
-} from "../value_type.js";
+import * as ValueType from "../value_type.js";
 
 type TypedList = Int32Array | BigInt64Array | Float32Array | Float64Array;
 
@@ -44,17 +29,17 @@ function writeTyped(w: ByteWriter, type: number, list: TypedList): void {
 
 function write(w: ByteWriter, value: unknown, depth: number): void {
   if (value === null) {
-    w.u8(NONE);
+    w.u8(ValueType.NONE);
   } else if (typeof value === "boolean") {
-    w.u8(value ? TRUE : FALSE);
+    w.u8(value ? ValueType.TRUE : ValueType.FALSE);
   } else if (typeof value === "number") {
     if ((value | 0) === value && !Object.is(value, -0)) {
-      w.u8(INT32);
+      w.u8(ValueType.INT32);
       scalar(w, 4, (view) => {
         view.setInt32(0, value, true);
       });
     } else {
-      w.u8(FLOAT64);
+      w.u8(ValueType.FLOAT64);
       alignTo(w, 8);
       scalar(w, 8, (view) => {
         view.setFloat64(0, value, true);
@@ -63,34 +48,34 @@ function write(w: ByteWriter, value: unknown, depth: number): void {
   } else if (typeof value === "bigint") {
     // DataView would wrap a wider bigint silently; refuse it instead.
     if (BigInt.asIntN(64, value) !== value) throw new EncodeError(`${value} is beyond 64 bits`);
-    w.u8(INT64);
+    w.u8(ValueType.INT64);
     scalar(w, 8, (view) => {
       view.setBigInt64(0, value, true);
     });
   } else if (typeof value === "string") {
-    w.u8(TEXT);
+    w.u8(ValueType.TEXT);
     w.text(value);
   } else if (value instanceof Uint8Array) {
-    w.u8(BYTES);
+    w.u8(ValueType.BYTES);
     w.size(value.length);
     w.bytes(value);
   } else if (value instanceof Int32Array) {
-    writeTyped(w, INT32_LIST, value);
+    writeTyped(w, ValueType.INT32_LIST, value);
   } else if (value instanceof BigInt64Array) {
-    writeTyped(w, INT64_LIST, value);
+    writeTyped(w, ValueType.INT64_LIST, value);
   } else if (value instanceof Float64Array) {
-    writeTyped(w, FLOAT64_LIST, value);
+    writeTyped(w, ValueType.FLOAT64_LIST, value);
   } else if (value instanceof Float32Array) {
-    writeTyped(w, FLOAT32_LIST, value);
+    writeTyped(w, ValueType.FLOAT32_LIST, value);
   } else if (Array.isArray(value) || value instanceof CodecMap) {
     if (depth >= MAX_DEPTH) throw new EncodeError(`nesting deeper than ${MAX_DEPTH} or a cycle`);
     if (Array.isArray(value)) {
-      w.u8(LIST);
+      w.u8(ValueType.LIST);
       w.size(value.length);
       // for-of, not forEach: a hole in a sparse array must arrive here as undefined and fail.
       for (const item of value) write(w, item, depth + 1);
     } else {
-      w.u8(MAP);
+      w.u8(ValueType.MAP);
       w.size(value.entries.length);
       for (const [key, item] of value.entries) {
         write(w, key, depth + 1);
