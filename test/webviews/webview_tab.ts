@@ -116,10 +116,13 @@ export class WebViewTab {
       source: `(${installStandInHost.toString()})(${JSON.stringify(standInSetup({ binary: form === "binary" }))});`,
     });
     await this.send("Page.navigate", { url });
-    await this.waitFor("the window and its start-up request", () =>
+    // The window is in the markup and the start-up request leaves from the head: the page is
+    // ready once its own script has run, and its messenger has taken over from the head's.
+    await this.waitFor("the window, its start-up request and the page's script", () =>
       this.evaluate<boolean>(
         `document.querySelector("[role=dialog]") !== null &&
-         quilloryStandInHost.record.frames.length > 0`,
+         quilloryStandInHost.record.frames.length > 0 &&
+         window.quilloryStartUp === null`,
       ),
     );
   }
