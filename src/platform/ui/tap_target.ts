@@ -30,17 +30,14 @@ export function trackPresses(): void {
 
 /**
  * `act` for the clicks, on the element that it handles, that were pressed inside it. A click
- * that no press began, as a key or a screen reader makes it (`detail` 0), acts as it is; so does
- * any click before the page's first press.
+ * that no press began, as a key or a screen reader makes it (`detail` 0), acts as it is; a click
+ * of a finger or a mouse whose press the page did not see (it came before the page listened) does
+ * nothing.
  */
 export function whenPressedInside(act: () => void): (event: MouseEvent) => void {
   return (event) => {
     const control = event.currentTarget;
-    if (
-      event.detail === 0 ||
-      pressed === null ||
-      (control instanceof Node && control.contains(pressed))
-    ) {
+    if (event.detail === 0 || (control instanceof Node && pressed && control.contains(pressed))) {
       act();
     }
   };
