@@ -222,6 +222,9 @@ test("binary messages off and on again: the page reloads and sends binary once m
   await binary.uncheck();
   await expect(logRows(page, "the page loads")).toHaveCount(2);
   await expect(page.locator("#log > li.to-host", { hasText: "(base64 text)" })).not.toHaveCount(0);
+  // The text page's exchanges have ended, the host's languages answered, before the log is
+  // cleared: nothing of that page comes after.
+  await expect(logRows(page, "setLocales").last().locator(".answer")).toContainText("success");
   await page.getByRole("button", { name: "Clear" }).click();
   await binary.check();
   await expect(logRows(page, "the page loads")).toHaveCount(1);

@@ -154,7 +154,23 @@ test("the system bars are hidden once at start and after each language change, n
 const ROUTES: { name: string; report: (page: Page, tag: string, seq: number) => Promise<void> }[] =
   [
     { name: "languagechange", report: (page, tag) => changeBrowserLanguage(page, tag) },
-    { name: "setLocales", report: (page, tag, seq) => deliver(page, setLocalesFrame(seq, [tag])) },
+    {
+      name: "setLocales",
+      report: async (page, tag, seq) => {
+        await deliver(page, setLocalesFrame(seq, [tag]));
+        // The host's message is a task of its own, outside the page's clock: reported once the
+        // page has answered it.
+        await expect
+          .poll(
+            async () =>
+              (await framesOf(page)).some(
+                (f) => f.direction === "toHost" && f.kind === "reply" && f.seq === seq,
+              ),
+            { message: `the page answered setLocales #${String(seq)}` },
+          )
+          .toBe(true);
+      },
+    },
   ];
 
 test.describe("reports that come while a rebuild waits for its turn", () => {

@@ -240,6 +240,19 @@ const REBUILDS: { cause: string; rebuild: (page: Page) => Promise<void> }[] = [
     cause: "a new language",
     rebuild: async (page) => {
       await deliver(page, setLocalesFrame(1, ["ar"]));
+      // The host's message is a task of its own: the page has it once it has answered, and
+      // then its rebuild waits for a turn of the page's clock.
+      await expect
+        .poll(
+          async () =>
+            (await framesOf(page)).some(
+              (f) => f.direction === "toHost" && f.kind === "reply" && f.seq === 1,
+            ),
+          {
+            message: "the page answered setLocales",
+          },
+        )
+        .toBe(true);
       await page.clock.runFor(1);
       await expect(page.locator("html"), "the window is rebuilt right-to-left").toHaveAttribute(
         "dir",
