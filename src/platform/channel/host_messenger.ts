@@ -11,8 +11,8 @@ export type MessageHandler = (
 
 export interface HostMessengerOptions {
   /**
-   * The seq of the first message, 1 unless given. Only tests set it, to reach the wrap from
-   * 2³² − 1 to 0 without four billion sends.
+   * The seq of the first message, 1 unless given: the page's messenger goes on from the
+   * start-up request's, and tests reach the wrap from 2³² − 1 to 0 without four billion sends.
    */
   readonly firstSeq?: number;
   /** Messages that left before the messenger was made: their answers are taken, and dropped. */
