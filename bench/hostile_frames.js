@@ -7,7 +7,11 @@ import * as codec from "../src/platform/codec/index.js";
 import { ENGINES } from "../test/webviews/engines.js";
 import { WebViewBrowser, WebViewTab } from "../test/webviews/webview_tab.js";
 import { CPU_SLOWDOWN, PORTRAIT } from "./browser.js";
-import { collidingFloat64Keys, collidingInt32Keys, spreadKeys } from "./colliding_keys.js";
+import {
+  collidingFloat64Keys,
+  collidingInt32Keys,
+  spreadKeys,
+} from "../test/support/colliding_keys.js";
 import { summarize } from "./stats.js";
 
 /** @typedef {import("../src/platform/codec/index.js").CodecValue} CodecValue */
