@@ -3,8 +3,8 @@
 // also runs from file://, where Chromium refuses to fetch a module script.
 import { createHash } from "node:crypto";
 import { posix } from "node:path";
+import { editPolicy } from "./page_policy.js";
 
-const CSP = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
 const SCRIPT_TAG = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
 /** A script of the page's own source that is inline already. */
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
@@ -66,7 +66,6 @@ function withDirective(policy, directive, sources) {
  * @returns {{ html: string, inlined: string[] }} the page, and the paths it no longer loads
  */
 export function inlinePage(html, read) {
-  if (!CSP.test(html)) throw new Error("the page has no Content-Security-Policy meta tag");
   // The source's indentation between tags is no part of the page; a space inside a line is.
   html = html.replace(
     /(<script>[\s\S]*?<\/script>)|>\s*\n\s*(?=<)/g,
@@ -115,17 +114,8 @@ export function inlinePage(html, read) {
     if (!page.includes("</body>")) throw new Error("the page has no </body>");
     page = page.replace("</body>", () => `${scripts.join("")}</body>`);
   }
-  page = page.replace(
-    CSP,
-    (
-      _all,
-      /** @type {string} */ open,
-      /** @type {string} */ policy,
-      /** @type {string} */ close,
-    ) => {
-      const scripts = withDirective(policy, "script-src", hashes.script);
-      return `${open}${withDirective(scripts, "style-src", hashes.style)}${close}`;
-    },
+  page = editPolicy(page, (policy) =>
+    withDirective(withDirective(policy, "script-src", hashes.script), "style-src", hashes.style),
   );
   return { html: page, inlined };
 }

@@ -8,9 +8,9 @@ import { markupOf } from "../src/platform/ui/markup.js";
 import { startUpScript } from "../src/platform/services/start_up_script.js";
 import { START_UP_OVERLAYS } from "../src/platform/services/system_ui.js";
 import { hashSource } from "./one_file_page.js";
+import { editPolicy } from "./page_policy.js";
 
 const PLACEHOLDER = "<!-- policy window -->";
-const CSP = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
 
 export function windowMarkup(): Plugin {
   return {
@@ -21,18 +21,13 @@ export function windowMarkup(): Plugin {
         if (ctx.path !== "/index.html") return html;
         if (!html.includes(PLACEHOLDER)) throw new Error(`the page has no "${PLACEHOLDER}"`);
         if (!html.includes("</head>")) throw new Error("the page has no </head>");
-        if (!CSP.test(html)) throw new Error("the page has no Content-Security-Policy meta tag");
         const script = startUpScript(START_UP_OVERLAYS);
-        return html
+        const page = html
           .replace(PLACEHOLDER, () => markupOf(new PolicyWindowUI().build()))
-          .replace("</head>", () => `<script>${script}</script></head>`)
-          .replace(CSP, (_all, open: string, policy: string, close: string) => {
-            const allowed = policy.replace(
-              /script-src\s/,
-              () => `script-src ${hashSource(script)} `,
-            );
-            return `${open}${allowed}${close}`;
-          });
+          .replace("</head>", () => `<script>${script}</script></head>`);
+        return editPolicy(page, (policy) =>
+          policy.replace(/script-src\s/, () => `script-src ${hashSource(script)} `),
+        );
       },
     },
   };

@@ -1,8 +1,8 @@
 import type { Plugin } from "vite";
+import { editPolicy } from "../../scripts/page_policy.js";
 
 export const INJECT_SCRIPT = "/devhost/phone_screen/inject_host.ts";
 const MODULE_PAGE = "/index.html";
-const CSP = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
 
 /**
  * Serves the module's own page as the dev host's phone screen: `quilloryHost` is defined by an external
@@ -25,10 +25,7 @@ export function modulePagePlugin(): Plugin {
 
 /** Adds what the dev server needs and nothing else: the HMR websocket on the page's own host. */
 export function relaxCsp(html: string): string {
-  if (!CSP.test(html)) throw new Error("the module page has no Content-Security-Policy meta tag");
-  return html.replace(CSP, (_all, open: string, policy: string, close: string) => {
-    return `${open}${policy}; connect-src 'self'${close}`;
-  });
+  return editPolicy(html, (policy) => `${policy}; connect-src 'self'`);
 }
 
 function injectHost(html: string): string {
