@@ -3,6 +3,7 @@ import { chromium } from "@playwright/test";
 import { requireChromium } from "../scripts/chromium.js";
 import { installStandInHost } from "../test/support/stand_in_host.js";
 import { standInSetup } from "../test/support/stand_in_setup.js";
+import { isWindowBound } from "../test/support/window_bound.js";
 import { within } from "./wait.js";
 
 /** The phone the window is designed for, held upright, and turned on its side. */
@@ -119,6 +120,7 @@ function armTurn({ stable, deadlineMs }) {
  * @property {import("@playwright/test").Page} page
  * @property {import("@playwright/test").CDPSession} cdp
  * @property {(url: string) => Promise<number>} show loads `url`; ms to the window painted
+ * @property {() => Promise<void>} bound waits until the built page's script has bound the window
  * @property {(size: { width: number, height: number }) => Promise<number>} turn resizes the
  *   viewport; ms from the resize to the new layout painted
  * @property {() => Promise<void>} close
@@ -182,6 +184,9 @@ export async function openTab(browser, { keep }) {
         ]);
       }, WAIT_MS);
       return paints.at(-1) ?? NaN;
+    },
+    async bound() {
+      await page.waitForFunction(isWindowBound, undefined, { timeout: WAIT_MS });
     },
     async turn(size) {
       await page.evaluate(armTurn, { stable: 3, deadlineMs: WAIT_MS });

@@ -55,6 +55,7 @@ export async function measureMemory(browser, url, { taps, turns }) {
   const { page, cdp } = tab;
   try {
     await tab.show(url);
+    await tab.bound();
     await quiet(page);
     const beforeBytes = await heapAfterGc(cdp);
     let halfwayBytes = NaN;

@@ -55,6 +55,7 @@ export async function measureTaps(browser, url, { cycles }) {
   const { page } = tab;
   try {
     await tab.show(url);
+    await tab.bound();
     const points = [];
     for (const { role, name } of CONTROLS) {
       const control = page.getByRole(/** @type {"button" | "link"} */ (role), { name });

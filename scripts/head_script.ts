@@ -46,7 +46,9 @@ export function headScriptPlugin(target: string, { module = false } = {}): Plugi
   return {
     name: "quillory-head-script",
     transformIndexHtml: {
-      order: "pre",
+      // After Vite has put the style sheet into the head: the script goes after it, so that the
+      // faces it asks for are the style's, already known when it runs.
+      order: "post",
       async handler(html, ctx) {
         if (ctx.path !== "/index.html") return html;
         if (!html.includes("</head>")) throw new Error("the page has no </head>");

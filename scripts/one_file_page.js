@@ -11,8 +11,6 @@ const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 const STYLE_LINK = /<link\b[^>]*\srel="stylesheet"[^>]*>/g;
 const HREF = /\shref="([^"]+)"/;
 const CSS_URL = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
-/** V8's compile hint (Chromium 136 and later; a plain comment elsewhere). */
-const COMPILE_ALL_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
 /** `'sha256-…'`: the source that lets exactly this inline text run. */
 export function hashSource(/** @type {string} */ text) {
@@ -110,12 +108,9 @@ export function inlinePage(html, read) {
   /** @type {string[]} */
   const scripts = [];
   page = page.replace(SCRIPT_TAG, (_tag, /** @type {string} */ src) => {
-    // Much of the bundle runs while the page loads (the build, the messenger taking over the
-    // head's connection and the frames heard meanwhile): V8 compiles it all at once instead of
-    // pre-parsing each function and parsing it again when first called. Without the hint, now
-    // that the start-up request leaves from the head, the time to window was no better (two
-    // runs of 20 rounds each way, 2026-12-21).
-    const code = inlineText(`${COMPILE_ALL_ON_LOAD}\n${read(path(src))}`, "script");
+    // No compile hint: the script waits for the first paint before it runs the page, so V8's
+    // lazy compile leaves all but its outline until then.
+    const code = inlineText(read(path(src)), "script");
     hashes.script.push(hashSource(code));
     // A classic script, whatever the source page says (the bundler moves its entry into the
     // head): the bundle is one self-contained function, and it goes last in the body, to run

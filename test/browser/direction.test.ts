@@ -118,6 +118,21 @@ test.describe("with the device in Arabic from the start", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("languagechange")));
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   });
+
+  test("a change reported while the page loads, before its first paint, is not lost", async ({
+    page,
+    openModule,
+  }) => {
+    // Once the page's script has run, before the engine paints: the script binds the window
+    // only after that paint.
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        window.dispatchEvent(new Event("languagechange"));
+      });
+    });
+    await openModule();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  });
 });
 
 test("the system bars are hidden once at start and after each language change, never on resize", async ({

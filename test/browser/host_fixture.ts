@@ -10,6 +10,7 @@ import {
   type RecordedFrame,
   standInSetup,
 } from "../support/stand_in_setup.js";
+import { isWindowBound } from "../support/window_bound.js";
 import { serveStandInFonts } from "./stand_in_fonts.js";
 
 export { expect };
@@ -46,6 +47,7 @@ export const test = base.extend<ModuleFixtures>({
         standInSetup({ answer: hostAnswer, keep: hostKeep, channels: ["quillory_channel"] }),
       );
       await page.goto(`${ORIGIN}/index.html`);
+      await windowBound(page);
     });
     expect(mismatches, "the page's markup and its script agree").toEqual([]);
   },
@@ -53,6 +55,13 @@ export const test = base.extend<ModuleFixtures>({
 
 /** The page, or the page inside a phone screen: wherever the stand-in host was installed. */
 type Where = Page | PhoneScreen;
+
+/** Waits until the page's script has bound the window (window_bound.ts). */
+export async function windowBound(page: Where): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(isWindowBound), { message: "the page's script bound the window" })
+    .toBe(true);
+}
 
 /** The frames that crossed the stand-in host, from the `from`th on. */
 export async function framesOf(page: Where, from = 0): Promise<RecordedFrame[]> {
@@ -126,5 +135,6 @@ export const START = 100_000;
 export async function openPaused(page: Page, open: () => Promise<void>): Promise<void> {
   await page.clock.install({ time: 0 });
   await open();
+  await windowBound(page);
   await page.clock.pauseAt(START);
 }

@@ -30,7 +30,7 @@ describe("inlinePage", () => {
     expect(html).toMatch(/<p>window<\/p><script>[^<]*<\/script><\/body>/);
     const script = /<\/p><script>([^<]*)<\/script>/.exec(html)?.[1];
     const style = /<style>([^<]*)<\/style>/.exec(html)?.[1];
-    expect(script).toBe("//# allFunctionsCalledOnLoad\nmain();");
+    expect(script).toBe("main();");
     // The sheet's relative url()s now name the same files from the page's folder.
     expect(style).toBe(
       `@font-face{src:url(./fonts/A.woff2),url(data:x),url(#f)}p{background:url(./assets/dot.png)}`,
