@@ -1,4 +1,13 @@
-import { ByteReader, ByteWriter, DecodeError, fixedBytes } from "../codec/index.js";
+import {
+  ByteReader,
+  DecodeError,
+  finish,
+  fixedBytes,
+  writeBytes,
+  writeText,
+  writeU32,
+  type ByteSink,
+} from "../codec/index.js";
 
 /** One postMessage of host protocol v1. */
 export type Frame =
@@ -10,12 +19,11 @@ const KIND_BYTES = { message: 0x01, reply: 0x02, notHandled: 0x03 } as const;
 
 /** The frame's bytes, owning their whole ArrayBuffer so that it can be posted as it is. */
 export function encodeFrame(frame: Frame): Uint8Array<ArrayBuffer> {
-  const writer = new ByteWriter();
-  writer.u8(KIND_BYTES[frame.kind]);
-  writer.u32(frame.seq);
-  if (frame.kind === "message") writer.text(frame.channel);
-  if (frame.kind !== "notHandled") writer.bytes(frame.payload);
-  return writer.finish();
+  const out: ByteSink = [KIND_BYTES[frame.kind]];
+  writeU32(out, frame.seq);
+  if (frame.kind === "message") writeText(out, frame.channel);
+  if (frame.kind !== "notHandled") writeBytes(out, frame.payload);
+  return finish(out);
 }
 
 /**
