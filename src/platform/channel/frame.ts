@@ -2,7 +2,6 @@ import {
   ByteReader,
   DecodeError,
   finish,
-  fixedBytes,
   writeBytes,
   writeText,
   writeU32,
@@ -33,8 +32,7 @@ export function encodeFrame(frame: Frame): Uint8Array<ArrayBuffer> {
  * runs past the end or is not UTF-8, or is a not-handled frame with bytes after its seq.
  */
 export function decodeFrame(data: Uint8Array): Frame {
-  const bytes = fixedBytes(data);
-  const reader = new ByteReader(bytes);
+  const reader = new ByteReader(data);
   const kind = reader.u8();
   // The kind first: a frame of no kind is refused at its first byte, whatever follows.
   if (kind < KIND_BYTES.message || kind > KIND_BYTES.notHandled) {
@@ -44,10 +42,10 @@ export function decodeFrame(data: Uint8Array): Frame {
   switch (kind) {
     case KIND_BYTES.message: {
       const channel = reader.text();
-      return { kind: "message", seq, channel, payload: bytes.subarray(reader.offset) };
+      return { kind: "message", seq, channel, payload: reader.rest() };
     }
     case KIND_BYTES.reply:
-      return { kind: "reply", seq, payload: bytes.subarray(reader.offset) };
+      return { kind: "reply", seq, payload: reader.rest() };
   }
   reader.expectEnd();
   return { kind: "notHandled", seq };
