@@ -39,14 +39,10 @@ export function decodeFrame(data: Uint8Array): Frame {
     throw new DecodeError("unknown frame kind", 0, kind);
   }
   const seq = reader.u32();
-  switch (kind) {
-    case KIND_BYTES.message: {
-      const channel = reader.text();
-      return { kind: "message", seq, channel, payload: reader.rest() };
-    }
-    case KIND_BYTES.reply:
-      return { kind: "reply", seq, payload: reader.rest() };
+  if (kind === KIND_BYTES.message) {
+    return { kind: "message", seq, channel: reader.text(), payload: reader.rest() };
   }
+  if (kind === KIND_BYTES.reply) return { kind: "reply", seq, payload: reader.rest() };
   reader.expectEnd();
   return { kind: "notHandled", seq };
 }
