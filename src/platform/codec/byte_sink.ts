@@ -21,7 +21,8 @@ export function writeBytes(out: ByteSink, bytes: Uint8Array): void {
 
 /** Always the shortest of the three size forms. */
 export function writeSize(out: ByteSink, n: number): void {
-  if (!Number.isInteger(n) || n < 0 || n > 0xffffffff) {
+  // `>>> 0` takes a number modulo 2³²: only a whole one in range comes back as it was.
+  if (n !== n >>> 0) {
     throw new EncodeError(`size ${n} does not fit in 32 bits`);
   }
   if (n < 254) {
