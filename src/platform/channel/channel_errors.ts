@@ -35,15 +35,17 @@ export abstract class ErrorReplyError extends ChannelError {
 /** The host answered with an error reply. */
 export class HostError extends ErrorReplyError {
   override name = "HostError";
-
   /**
-   * `details` is the details value as the host encoded it: the page reads no further into it
-   * than to know it is well formed (the full decoder, `decodeValue`, makes it a value).
+   * The details value as the host encoded it: the page reads no further into it than to know it
+   * is well formed (the full decoder, `decodeValue`, makes it a value). Narrowed by type only:
+   * the base class keeps it.
    */
+  declare readonly details: Uint8Array;
+
   constructor(
     code: string,
     replyMessage: string | null,
-    override readonly details: Uint8Array,
+    details: Uint8Array,
     readonly stacktrace: string | null = null,
   ) {
     super(code, replyMessage, details);
