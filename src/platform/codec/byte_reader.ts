@@ -16,15 +16,14 @@ const resizable = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, "resiza
  */
 export function fixedBytes(bytes: Uint8Array): Uint8Array {
   if (!bytes.byteLength) return new Uint8Array(0);
-  let fixed = false;
   try {
-    fixed = resizable?.call(bytes.buffer) === false;
+    if (resizable?.call(bytes.buffer) === false) {
+      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    }
   } catch {
     // A shared buffer.
   }
-  return fixed
-    ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-    : new Uint8Array(bytes);
+  return new Uint8Array(bytes);
 }
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" : "s"}`;
