@@ -57,7 +57,10 @@ export class CallRefusedError extends ErrorReplyError {
   override name = "CallRefusedError";
 }
 
-/** The reply's bytes are not a well-formed reply; the decoder's error is the `cause`. */
+/**
+ * The reply's bytes are not a well-formed reply; the decoder's error is the `cause`, a field of
+ * its own rather than Error's option, which the oldest WebViews do not know.
+ */
 export class UndecodableReplyError extends ChannelError {
   override name = "UndecodableReplyError";
 
@@ -66,6 +69,6 @@ export class UndecodableReplyError extends ChannelError {
     readonly method: string,
     override readonly cause: DecodeError,
   ) {
-    super(`the reply to "${method}" on "${channel}" does not decode: ${cause.message}`, { cause });
+    super(`the reply to "${method}" on "${channel}" does not decode: ${cause.message}`);
   }
 }
