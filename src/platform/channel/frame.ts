@@ -26,8 +26,8 @@ export function encodeFrame(frame: Frame): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * Parses one frame; the payload is a view into `bytes`, not a copy, unless `bytes` lies in shared
- * or resizable memory, which is copied first.
+ * Parses one frame; the payload is a view into `data`, not a copy, unless `data` lies in shared
+ * or resizable memory, which is copied first (`fixedBytes`).
  * @throws DecodeError when the frame is too short, of an unknown kind, has a channel name that
  * runs past the end or is not UTF-8, or is a not-handled frame with bytes after its seq.
  */
