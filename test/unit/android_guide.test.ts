@@ -1,10 +1,14 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
-  ByteWriter,
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
+  finish,
+  writeBytes,
+  writeText,
+  writeU32,
+  type ByteSink,
 } from "../../src/platform/codec/index.js";
 import { toValue, type Json } from "../../src/platform/codec/notation/tagged_json.js";
 import { hexOf } from "../../src/platform/codec/notation/hex.js";
@@ -68,12 +72,11 @@ function frameBytes(
   channel: string | null,
   payload: Uint8Array,
 ): Uint8Array {
-  const w = new ByteWriter();
-  w.u8(kind);
-  w.u32(seq);
-  if (channel !== null) w.text(channel);
-  w.bytes(payload);
-  return w.finish();
+  const out: ByteSink = [kind];
+  writeU32(out, seq);
+  if (channel !== null) writeText(out, channel);
+  writeBytes(out, payload);
+  return finish(out);
 }
 
 function described({ frame, seq, channel, content }: Row): Uint8Array {

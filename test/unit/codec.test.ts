@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   ByteReader,
-  ByteWriter,
   type CodecEntry,
   CodecMap,
   type CodecValue,
@@ -12,7 +11,12 @@ import {
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
+  finish,
   ValueType,
+  writeSize,
+  writeText,
+  writeU32,
+  type ByteSink,
 } from "../../src/platform/codec/index.js";
 import { encodeValue, writeAnyValue } from "../../src/platform/codec/full/index.js";
 import { hexOf } from "../../src/platform/codec/notation/hex.js";
@@ -132,13 +136,12 @@ describe("typed lists and bytes", () => {
   });
 });
 
-describe("ByteWriter", () => {
-  it("grows from no room at all and gives bytes that own their whole buffer", () => {
-    const writer = new ByteWriter(0);
-    writer.u8(ValueType.TEXT);
-    writer.text("é".repeat(200));
-    writer.u32(0xfeedf00d);
-    const bytes = writer.finish();
+describe("byte sink", () => {
+  it("gives back every byte modulo 256, in bytes that own their whole buffer", () => {
+    const out: ByteSink = [ValueType.TEXT];
+    writeText(out, "é".repeat(200));
+    writeU32(out, 0xfeedf00d);
+    const bytes = finish(out);
     const reader = new ByteReader(bytes);
     expect([reader.u8(), reader.text(), reader.u32()]).toEqual([
       ValueType.TEXT,
@@ -158,14 +161,14 @@ describe("ByteWriter", () => {
     [65536, "FF 00 00 01 00"],
     [0xffffffff, "FF FF FF FF FF"],
   ])("writes size %i in its shortest form %s", (n, hex) => {
-    const writer = new ByteWriter();
-    writer.size(n);
-    expect(hexOf(writer.finish())).toBe(hex);
+    const out: ByteSink = [];
+    writeSize(out, n);
+    expect(hexOf(finish(out))).toBe(hex);
   });
 
   it.each([-1, 1.5, 2 ** 32, NaN])("refuses size %d", (n) => {
     expect(() => {
-      new ByteWriter().size(n);
+      writeSize([], n);
     }).toThrow(EncodeError);
   });
 });

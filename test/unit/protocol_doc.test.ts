@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { ByteWriter } from "../../src/platform/codec/index.js";
+import { finish, writeSize, type ByteSink } from "../../src/platform/codec/index.js";
 import { hexOf } from "../../src/platform/codec/notation/hex.js";
 import { bytesOf, vectorBytes, vectors, vectorsPath } from "../support/vectors.js";
 
@@ -132,9 +132,9 @@ describe("docs/host-protocol.md", () => {
     const sizes = rows(section("### Sizes")).filter(([first]) => /^\d+$/.test(first ?? ""));
     expect(sizes.map(([n]) => Number(n))).toEqual([253, 254, 65535, 65536]);
     for (const [n, hex] of sizes) {
-      const writer = new ByteWriter();
-      writer.size(Number(n));
-      expect(hexOf(writer.finish())).toBe(code(hex));
+      const out: ByteSink = [];
+      writeSize(out, Number(n));
+      expect(hexOf(finish(out))).toBe(code(hex));
     }
   });
 

@@ -35,15 +35,17 @@ export abstract class ErrorReplyError extends ChannelError {
 /** The host answered with an error reply. */
 export class HostError extends ErrorReplyError {
   override name = "HostError";
-
   /**
-   * `details` is the details value as the host encoded it: the page reads no further into it
-   * than to know it is well formed (the full decoder, `decodeValue`, makes it a value).
+   * The details value as the host encoded it: the page reads no further into it than to know it
+   * is well formed (the full decoder, `decodeValue`, makes it a value). Narrowed by type only:
+   * the base class keeps it.
    */
+  declare readonly details: Uint8Array;
+
   constructor(
     code: string,
     replyMessage: string | null,
-    override readonly details: Uint8Array,
+    details: Uint8Array,
     readonly stacktrace: string | null = null,
   ) {
     super(code, replyMessage, details);
@@ -55,7 +57,10 @@ export class CallRefusedError extends ErrorReplyError {
   override name = "CallRefusedError";
 }
 
-/** The reply's bytes are not a well-formed reply; the decoder's error is the `cause`. */
+/**
+ * The reply's bytes are not a well-formed reply; the decoder's error is the `cause`, a field of
+ * its own rather than Error's option, which the oldest WebViews do not know.
+ */
 export class UndecodableReplyError extends ChannelError {
   override name = "UndecodableReplyError";
 
@@ -64,6 +69,6 @@ export class UndecodableReplyError extends ChannelError {
     readonly method: string,
     override readonly cause: DecodeError,
   ) {
-    super(`the reply to "${method}" on "${channel}" does not decode: ${cause.message}`, { cause });
+    super(`the reply to "${method}" on "${channel}" does not decode: ${cause.message}`);
   }
 }

@@ -1,4 +1,12 @@
-import { ByteReader, ByteWriter, DecodeError, fixedBytes } from "../codec/index.js";
+import {
+  ByteReader,
+  DecodeError,
+  finish,
+  writeBytes,
+  writeText,
+  writeU32,
+  type ByteSink,
+} from "../codec/index.js";
 
 /** One postMessage of host protocol v1. */
 export type Frame =
@@ -10,37 +18,31 @@ const KIND_BYTES = { message: 0x01, reply: 0x02, notHandled: 0x03 } as const;
 
 /** The frame's bytes, owning their whole ArrayBuffer so that it can be posted as it is. */
 export function encodeFrame(frame: Frame): Uint8Array<ArrayBuffer> {
-  const writer = new ByteWriter();
-  writer.u8(KIND_BYTES[frame.kind]);
-  writer.u32(frame.seq);
-  if (frame.kind === "message") writer.text(frame.channel);
-  if (frame.kind !== "notHandled") writer.bytes(frame.payload);
-  return writer.finish();
+  const out: ByteSink = [KIND_BYTES[frame.kind]];
+  writeU32(out, frame.seq);
+  if (frame.kind === "message") writeText(out, frame.channel);
+  if (frame.kind !== "notHandled") writeBytes(out, frame.payload);
+  return finish(out);
 }
 
 /**
- * Parses one frame; the payload is a view into `bytes`, not a copy, unless `bytes` lies in shared
- * or resizable memory, which is copied first.
+ * Parses one frame; the payload is a view into `data`, not a copy, unless `data` lies in shared
+ * or resizable memory, which is copied first (`fixedBytes`).
  * @throws DecodeError when the frame is too short, of an unknown kind, has a channel name that
  * runs past the end or is not UTF-8, or is a not-handled frame with bytes after its seq.
  */
 export function decodeFrame(data: Uint8Array): Frame {
-  const bytes = fixedBytes(data);
-  const reader = new ByteReader(bytes);
+  const reader = new ByteReader(data);
   const kind = reader.u8();
   // The kind first: a frame of no kind is refused at its first byte, whatever follows.
   if (kind < KIND_BYTES.message || kind > KIND_BYTES.notHandled) {
     throw new DecodeError("unknown frame kind", 0, kind);
   }
   const seq = reader.u32();
-  switch (kind) {
-    case KIND_BYTES.message: {
-      const channel = reader.text();
-      return { kind: "message", seq, channel, payload: bytes.subarray(reader.offset) };
-    }
-    case KIND_BYTES.reply:
-      return { kind: "reply", seq, payload: bytes.subarray(reader.offset) };
+  if (kind === KIND_BYTES.message) {
+    return { kind: "message", seq, channel: reader.text(), payload: reader.rest() };
   }
+  if (kind === KIND_BYTES.reply) return { kind: "reply", seq, payload: reader.rest() };
   reader.expectEnd();
   return { kind: "notHandled", seq };
 }

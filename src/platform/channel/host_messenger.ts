@@ -45,7 +45,7 @@ export class HostMessenger {
     this.#nextSeq = firstSeq >>> 0;
     for (const seq of sentEarlier) this.#pending.set(seq, () => undefined);
     connection.listen((event) => {
-      this.receive(event);
+      this._receive(event);
     });
   }
 
@@ -62,7 +62,7 @@ export class HostMessenger {
       this.#pending.set(seq, resolve);
     });
     try {
-      this.post({ kind: "message", seq, channel, payload });
+      this._post({ kind: "message", seq, channel, payload });
     } catch (error) {
       this.#pending.delete(seq);
       throw error;
@@ -79,9 +79,9 @@ export class HostMessenger {
   // Whatever the host dispatches, nothing is thrown back at it: an event without data, a `data`
   // getter that throws and bytes that do not parse are all one dropped frame.
   //
-  // `private`, not `#`, here and below: the oldest WebViews have no private methods, and the
-  // build's stand-in for them costs bytes that every page load pays.
-  private receive(event: unknown): void {
+  // `private _…`, not `#`, here and below: the oldest WebViews have no private methods, and the
+  // build's stand-in for them costs bytes that every page load pays; a `_` name ships short.
+  private _receive(event: unknown): void {
     let frame: Frame;
     try {
       frame = decodeFrame(frameBytesOf((event as { data?: unknown }).data));
@@ -90,7 +90,7 @@ export class HostMessenger {
       return;
     }
     if (frame.kind === "message") {
-      void this.answer(frame.seq, frame.channel, frame.payload);
+      void this._answer(frame.seq, frame.channel, frame.payload);
       return;
     }
     const resolve = this.#pending.get(frame.seq);
@@ -105,7 +105,7 @@ export class HostMessenger {
   // A handler's failure still gets the host its one answer, "not handled", and then surfaces
   // as this promise's unhandled rejection rather than vanishing; so does a failed post. Each
   // answer waits for the one before: a quick refusal never overtakes a slower acceptance.
-  private async answer(seq: number, channel: string, payload: Uint8Array): Promise<void> {
+  private async _answer(seq: number, channel: string, payload: Uint8Array): Promise<void> {
     const handler = this.#handlers.get(channel);
     const previous = this.#answered;
     let done = (): void => undefined;
@@ -118,11 +118,11 @@ export class HostMessenger {
       if (handler) reply = await handler(payload);
     } finally {
       done();
-      this.post(reply ? { kind: "reply", seq, payload: reply } : { kind: "notHandled", seq });
+      this._post(reply ? { kind: "reply", seq, payload: reply } : { kind: "notHandled", seq });
     }
   }
 
-  private post(frame: Frame): void {
+  private _post(frame: Frame): void {
     this.#connection.post?.(encodeFrame(frame));
   }
 }

@@ -1,36 +1,5 @@
 import { DecodeError } from "./decode_error.js";
-
-// Lenient: it marks each ill-formed sequence with U+FFFD and goes on. In Chromium a fatal decoder
-// decodes all of its input before it throws, so a strict decode that fails and a scan after it
-// would read a bad text twice; a text without U+FFFD is known good from the one decode.
-const lenient = new TextDecoder("utf-8", { ignoreBOM: true });
-
-/**
- * Where the first ill-formed sequence of `utf8` starts (the first byte the lenient decoder
- * replaces with U+FFFD), or its length if there is none: a U+FFFD may stand in the data itself.
- * Reads each byte once, so it costs no more than the decoding did.
- */
-function invalidUtf8At(utf8: Uint8Array): number {
-  const end = utf8.length;
-  for (let i = 0; i < end;) {
-    const lead = utf8[i] ?? 0;
-    if (lead < 0x80) {
-      i++;
-      continue;
-    }
-    // The continuation bytes the lead wants (C0, C1 and F5 to FF start nothing), and the range of
-    // the first, which rules out overlong forms (after E0, F0), surrogates (after ED) and code
-    // points beyond U+10FFFF (after F4).
-    const more = lead < 0xc2 ? 0 : lead < 0xe0 ? 1 : lead < 0xf0 ? 2 : lead < 0xf5 ? 3 : 0;
-    const second = utf8[i + 1] ?? 0;
-    const low = lead === 0xe0 ? 0xa0 : lead === 0xf0 ? 0x90 : 0x80;
-    const high = lead === 0xed ? 0x9f : lead === 0xf4 ? 0x8f : 0xbf;
-    if (!more || i + more >= end || second < low || second > high) return i;
-    for (let k = 2; k <= more; k++) if (((utf8[i + k] ?? 0) & 0xc0) !== 0x80) return i;
-    i += more + 1;
-  }
-  return end;
-}
+import { strictUtf8 } from "./strict_utf8.js";
 
 // ArrayBuffer.prototype's own getter, called only through `call`: it reads the buffer's internal
 // slots, of any realm, and throws for a shared buffer whatever that claims to be.
@@ -47,18 +16,24 @@ const resizable = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, "resiza
  */
 export function fixedBytes(bytes: Uint8Array): Uint8Array {
   if (!bytes.byteLength) return new Uint8Array(0);
-  let fixed = false;
   try {
-    fixed = resizable?.call(bytes.buffer) === false;
+    if (resizable?.call(bytes.buffer) === false) {
+      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    }
   } catch {
     // A shared buffer.
   }
-  return fixed
-    ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-    : new Uint8Array(bytes);
+  return new Uint8Array(bytes);
 }
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" : "s"}`;
+
+/** The `width` bytes of `bytes` from `at` as an unsigned little-endian number. */
+function littleEndian(bytes: Uint8Array, at: number, width: number): number {
+  let n = 0;
+  for (let i = at + width; i-- > at;) n = n * 256 + (bytes[i] ?? 0);
+  return n;
+}
 
 /**
  * Reads a little-endian payload. Offsets and padding count from the view's first byte, whatever its
@@ -67,14 +42,11 @@ const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? "" 
  */
 export class ByteReader {
   readonly #data: Uint8Array;
-  readonly #view: DataView;
   #pos = 0;
 
   /** Any Uint8Array: one over shared or resizable memory is read from a copy. */
   constructor(data: Uint8Array) {
-    const bytes = fixedBytes(data);
-    this.#data = bytes;
-    this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.#data = fixedBytes(data);
   }
 
   get offset(): number {
@@ -83,11 +55,6 @@ export class ByteReader {
 
   get remaining(): number {
     return this.#data.length - this.#pos;
-  }
-
-  /** The next byte without consuming it; undefined at the end. */
-  peek(): number | undefined {
-    return this.#data[this.#pos];
   }
 
   /** Throws unless at least `n` bytes remain. */
@@ -103,10 +70,8 @@ export class ByteReader {
     }
   }
 
-  // Soft-private, not `#take`: for the oldest WebViews the build must lower a class with a
-  // private method, and that turns its private fields into WeakMaps, one entry per reader or
-  // writer, that is per frame.
-  private take(n: number): number {
+  /** Moves past `n` bytes, reading none of them, and gives the offset of the first. */
+  skip(n: number): number {
     this.ensure(n);
     const at = this.#pos;
     this.#pos += n;
@@ -114,16 +79,23 @@ export class ByteReader {
   }
 
   u8(): number {
-    return this.#view.getUint8(this.take(1));
+    return this.#data[this.skip(1)] ?? 0;
   }
 
   u32(): number {
-    return this.#view.getUint32(this.take(4), true);
+    return littleEndian(this.#data, this.skip(4), 4);
   }
 
-  /** Moves past `n` bytes, reading none of them. */
-  skip(n: number): void {
-    this.take(n);
+  /** Any of the three size forms, minimal or not. */
+  size(): number {
+    const first = this.u8();
+    if (first < 254) return first;
+    return first === 254 ? littleEndian(this.#data, this.skip(2), 2) : this.u32();
+  }
+
+  /** A text of `n` bytes, its size read first unless the caller has read it. */
+  text(n = this.size()): string {
+    return strictUtf8(this.#data, this.skip(n), n);
   }
 
   /** The bytes from `start` to the current offset, as a view: what a skip passed over. */
@@ -131,45 +103,15 @@ export class ByteReader {
     return this.#data.subarray(start, this.#pos);
   }
 
-  /** Any of the three size forms, minimal or not. */
-  size(): number {
-    const first = this.u8();
-    if (first < 254) return first;
-    return first === 254 ? this.#view.getUint16(this.take(2), true) : this.u32();
-  }
-
-  /** The size that comes next, without consuming it. */
-  peekSize(): number {
-    const at = this.#pos;
-    const n = this.size();
-    this.#pos = at;
-    return n;
-  }
-
-  text(): string {
-    const n = this.size();
-    const at = this.take(n);
-    if (n === 0) return "";
-    const utf8 = this.#data.subarray(at, at + n);
-    const text = lenient.decode(utf8);
-    if (text.includes("\ufffd")) {
-      const bad = invalidUtf8At(utf8);
-      if (bad < n) throw new DecodeError("invalid UTF-8", at + bad, this.#data[at + bad]);
-    }
-    return text;
-  }
-
-  /** Moves past a text, checking that it is valid UTF-8 without decoding it. */
-  skipText(): void {
-    const n = this.size();
-    const at = this.take(n);
-    const bad = invalidUtf8At(this.#data.subarray(at, at + n));
-    if (bad < n) throw new DecodeError("invalid UTF-8", at + bad, this.#data[at + bad]);
+  /** Every byte left, as a view; the reader is at the end after. */
+  rest(): Uint8Array {
+    const at = this.skip(this.remaining);
+    return this.before(at);
   }
 
   /** Padding must be zero: anything else means the two sides disagree on where a value starts. */
   skipPadding(n: number): void {
-    const at = this.take((n - (this.#pos % n)) % n);
+    const at = this.skip((n - (this.#pos % n)) % n);
     for (let i = at; i < this.#pos; i++) {
       if (this.#data[i]) throw new DecodeError("non-zero padding", i, this.#data[i]);
     }

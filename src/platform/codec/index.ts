@@ -27,7 +27,7 @@ export {
 // Byte access, for frames
 export { ByteReader } from "./byte_reader.js";
 export { fixedBytes } from "./byte_reader.js";
-export { ByteWriter } from "./byte_writer.js";
+export { finish, writeBytes, writeSize, writeText, writeU32, type ByteSink } from "./byte_sink.js";
 
 // Errors: the only kinds the codec throws
 export { DecodeError } from "./decode_error.js";

@@ -7,17 +7,15 @@ import { skipValue } from "./value_skipper.js";
 // value (`decodeMethodCall`, `decodeReply`), the page builds only what it uses and reads past
 // the rest, checked as strictly.
 
-function readText(r: ByteReader, problem: string): string {
+/** A text value, or with `orNone` a text or none (null); `problem` names anything else. */
+function readText(r: ByteReader, problem: string): string;
+function readText(r: ByteReader, problem: string, orNone: true): string | null;
+function readText(r: ByteReader, problem: string, orNone = false): string | null {
   const at = r.offset;
   const type = r.u8();
+  if (orNone && type === NONE) return null;
   if (type !== TEXT) throw new DecodeError(problem, at, type);
   return r.text();
-}
-
-function readTextOrNone(r: ByteReader, problem: string): string | null {
-  if (r.peek() !== NONE) return readText(r, problem);
-  r.u8();
-  return null;
 }
 
 /** A method call, with its arguments as far as its reader builds them. */
@@ -67,9 +65,9 @@ export function readReply<V>(bytes: Uint8Array, readValue: (reader: ByteReader) 
     reply = { kind: "success", value: readValue(r) };
   } else if (kind === 1) {
     const code = readText(r, "error code is not a text");
-    const message = readTextOrNone(r, "error message is not a text or none");
+    const message = readText(r, "error message is not a text or none", true);
     const details = readValue(r);
-    const stacktrace = r.remaining ? readTextOrNone(r, "stack trace is not a text or none") : null;
+    const stacktrace = r.remaining ? readText(r, "stack trace is not a text or none", true) : null;
     reply = { kind: "error", code, message, details, stacktrace };
   } else {
     throw new DecodeError("unknown reply kind", 0, kind);

@@ -1,4 +1,4 @@
-import { ByteWriter } from "./byte_writer.js";
+import { finish, type ByteSink } from "./byte_sink.js";
 import type { CodecValue } from "./codec_value.js";
 import { readCall, readReply } from "./message_reader.js";
 import { readValue } from "./value_reader.js";
@@ -41,10 +41,10 @@ export function encodeMethodCall(
   call: MethodCall,
   writeValue: WriteValue = writePageValue,
 ): Uint8Array<ArrayBuffer> {
-  const w = new ByteWriter();
-  writeValue(w, call.method);
-  writeValue(w, call.args);
-  return w.finish();
+  const out: ByteSink = [];
+  writeValue(out, call.method);
+  writeValue(out, call.args);
+  return finish(out);
 }
 
 /** A text value, then exactly one value, then nothing. */
@@ -56,23 +56,21 @@ export function encodeSuccessReply(
   value: CodecValue,
   writeValue: WriteValue = writePageValue,
 ): Uint8Array<ArrayBuffer> {
-  const w = new ByteWriter();
-  w.u8(0);
-  writeValue(w, value);
-  return w.finish();
+  const out: ByteSink = [0];
+  writeValue(out, value);
+  return finish(out);
 }
 
 export function encodeErrorReply(
   error: ErrorReplyInit,
   writeValue: WriteValue = writePageValue,
 ): Uint8Array<ArrayBuffer> {
-  const w = new ByteWriter();
-  w.u8(1);
-  writeValue(w, error.code);
-  writeValue(w, error.message);
-  writeValue(w, error.details);
-  if (error.stacktrace !== undefined) writeValue(w, error.stacktrace);
-  return w.finish();
+  const out: ByteSink = [1];
+  writeValue(out, error.code);
+  writeValue(out, error.message);
+  writeValue(out, error.details);
+  if (error.stacktrace !== undefined) writeValue(out, error.stacktrace);
+  return finish(out);
 }
 
 export function decodeReply(bytes: Uint8Array): Reply {

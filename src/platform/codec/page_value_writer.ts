@@ -1,10 +1,10 @@
-import type { ByteWriter } from "./byte_writer.js";
+import { writeSize, writeText, type ByteSink } from "./byte_sink.js";
 import type { CodecValue } from "./codec_value.js";
 import { EncodeError } from "./encode_error.js";
 import { LIST, NONE, TEXT } from "./value_type.js";
 
 /** Appends one value, its type byte and data; throws EncodeError for what it cannot write. */
-export type WriteValue = (writer: ByteWriter, value: CodecValue) => void;
+export type WriteValue = (out: ByteSink, value: CodecValue) => void;
 
 /** "Number", "Map", "Uint8Array": enough to tell which value the caller passed. */
 const kindOf = (value: unknown): string => Object.prototype.toString.call(value).slice(8, -1);
@@ -20,20 +20,20 @@ const refuse = (value: unknown, where: string): EncodeError =>
  * system overlays). Every other kind is the full encoder's, in `codec/full/`, which the page
  * does not ship.
  */
-export const writePageValue: WriteValue = (w, value) => {
+export const writePageValue: WriteValue = (out, value) => {
   if (value === null) {
-    w.u8(NONE);
+    out.push(NONE);
   } else if (typeof value === "string") {
-    w.u8(TEXT);
-    w.text(value);
+    out.push(TEXT);
+    writeText(out, value);
   } else if (Array.isArray(value)) {
-    w.u8(LIST);
-    w.size(value.length);
+    out.push(LIST);
+    writeSize(out, value.length);
     // for-of, not forEach: a hole in a sparse array must arrive here as undefined and fail.
     for (const item of value as readonly unknown[]) {
       if (typeof item !== "string") throw refuse(item, " in a list");
-      w.u8(TEXT);
-      w.text(item);
+      out.push(TEXT);
+      writeText(out, item);
     }
   } else {
     throw refuse(value, "");

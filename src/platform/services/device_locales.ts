@@ -72,8 +72,9 @@ export function readPrimaryLocale(r: ByteReader, method: string): string {
   for (let i = 0; i < count; i++) {
     if (r.u8() !== TEXT) throw refusal();
     // Valid tags are ASCII, a byte a character: a longer one is refused unread.
-    if (r.peekSize() > MAX_TAG_LENGTH) throw refusal();
-    const tag = r.text();
+    const length = r.size();
+    if (length > MAX_TAG_LENGTH) throw refusal();
+    const tag = r.text(length);
     if (!isLanguageTag(tag)) throw refusal();
     if (!i) primary = tag;
   }
