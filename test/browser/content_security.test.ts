@@ -12,6 +12,7 @@ import {
   framesOf,
   ORIGIN,
   test,
+  windowBound,
 } from "./host_fixture.js";
 
 const DIST_INDEX = join(import.meta.dirname, "../../dist/index.html");
@@ -262,6 +263,7 @@ for (const { who, scene } of SENDERS) {
   }) => {
     await page.addInitScript(recordViolations);
     const { module, post } = await scene(page, openModule);
+    await windowBound(module);
     await module.getByRole("button", { name: "Yes" }).click();
     await expect.poll(async () => (await commandsOf(module)).length).toBe(1);
     // From here on the page's timers are the clock's, which runs them below.

@@ -4,7 +4,7 @@ import { pathToFileURL } from "node:url";
 import { test as base } from "@playwright/test";
 import { installStandInHost } from "../support/stand_in_host.js";
 import { standInSetup } from "../support/stand_in_setup.js";
-import { commandsOf, expect } from "./host_fixture.js";
+import { commandsOf, expect, windowBound } from "./host_fixture.js";
 
 const DIST_INDEX = join(import.meta.dirname, "../../dist/index.html");
 // Any real font will do as the app's file: Debian's DejaVu, which comes with the test Chromium.
@@ -46,6 +46,7 @@ test("opened as a file, the page shows the window, takes its font from beside it
   page.on("console", (message) => console.push(message.text()));
   await page.setViewportSize({ width: 375, height: 667 });
   const url = await openFromFolder();
+  await windowBound(page);
 
   await expect(page.getByRole("dialog")).toBeVisible();
   await expect(page.getByRole("button", { name: "Yes" })).toHaveCSS("width", "171px");

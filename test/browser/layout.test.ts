@@ -1,4 +1,4 @@
-import { commandsOf, expect, ORIGIN, test } from "./host_fixture.js";
+import { commandsOf, expect, ORIGIN, test, windowBound } from "./host_fixture.js";
 
 interface Box {
   x: number;
@@ -158,6 +158,7 @@ test("a page that starts at 0 × 0 shows nothing, then the window once it has a 
     if (frame) frame.style.cssText = "width:375px;height:667px;border:0";
   });
   await expect.poll(async () => (await shown()).title).toBe(24);
+  await windowBound(module);
   await module.getByRole("button", { name: "Yes" }).click();
   await expect
     .poll(async () => (await commandsOf(module)).map((c) => c.command))

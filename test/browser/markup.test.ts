@@ -13,6 +13,7 @@ import {
   serveDist,
   systemUiRequestCount,
   test,
+  windowBound,
 } from "./host_fixture.js";
 
 declare global {
@@ -132,7 +133,7 @@ test.describe("markup that the script does not expect", () => {
         route.fulfill({ body: html.replace(` id="${id}"`, ""), contentType: "text/html" }),
       );
       await page.goto(`${ORIGIN}/index.html`);
-      await expect(page.getByRole("dialog")).toBeVisible();
+      await windowBound(page);
       expect(errors).toEqual([`The page's markup has no <${tag}> at "#${id}"`]);
       await page.getByRole("button", { name: "No" }).click();
       await expect

@@ -3,5 +3,6 @@
  * first, and the controls act from the first build after that paint on.
  */
 export function isWindowBound(): boolean {
-  return typeof document.getElementById("yes-button")?.onclick === "function";
+  // One control is enough: a build binds all of them in one go.
+  return typeof document.getElementById("no-button")?.onclick === "function";
 }
