@@ -1,4 +1,5 @@
 import { EncodeError } from "./encode_error.js";
+import { utf8Encoder } from "./utf8_encoder.js";
 
 /**
  * Where an encoder appends its bytes, in order. A plain array rather than a growable typed
@@ -35,14 +36,13 @@ export function writeSize(out: ByteSink, n: number): void {
   }
 }
 
-const encoder = new TextEncoder();
 // In a `u` regex a paired surrogate reads as one astral code point, so only lone halves match.
 const loneSurrogate = /\p{Cs}/u;
 
 /** TextEncoder would turn a lone surrogate into U+FFFD; refuse to alter the text instead. */
 export function writeText(out: ByteSink, text: string): void {
   if (loneSurrogate.test(text)) throw new EncodeError("text with a lone surrogate");
-  const utf8 = encoder.encode(text);
+  const utf8 = utf8Encoder.encode(text);
   writeSize(out, utf8.length);
   writeBytes(out, utf8);
 }

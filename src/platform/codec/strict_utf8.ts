@@ -1,11 +1,11 @@
 import { DecodeError } from "./decode_error.js";
+import { utf8Encoder } from "./utf8_encoder.js";
 
 // Lenient: it marks each ill-formed sequence with U+FFFD and goes on. In Chromium a fatal decoder
 // decodes all of its input before it throws, so a strict decode that fails and a scan after it
 // would read a bad text twice; a text without U+FFFD is known good from the one decode.
 const lenient = new TextDecoder("utf-8", { ignoreBOM: true });
 
-const encoder = new TextEncoder();
 /** What the lenient decoder puts in place of each ill-formed sequence, U+FFFD, in UTF-8. */
 const REPLACEMENT = [0xef, 0xbf, 0xbd];
 
@@ -18,7 +18,7 @@ const REPLACEMENT = [0xef, 0xbf, 0xbd];
  * Costs one native encoding and one pass over the bytes, like the decoding itself.
  */
 function invalidUtf8At(utf8: Uint8Array, text: string): number {
-  const again = encoder.encode(text);
+  const again = utf8Encoder.encode(text);
   let at = 0;
   while (at < utf8.length && utf8[at] === again[at]) at++;
   if (at === utf8.length && at === again.length) return at;
