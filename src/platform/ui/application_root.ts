@@ -15,11 +15,11 @@ export interface ApplicationRootConfig {
  * locale.
  */
 export class ApplicationRoot {
-  constructor(private readonly config: ApplicationRootConfig) {}
+  constructor(private readonly _config: ApplicationRootConfig) {}
 
   /** Builds the home page; `locale` is the device's primary one, if any. */
   mount(locale: string | undefined): void {
-    const { home, title, supportedLocales, theme } = this.config;
+    const { home, title, supportedLocales, theme } = this._config;
     const page = document.documentElement;
     // Each is written only when it differs, as the page's markup and style sheet have them at
     // first: a write before the first paint would restyle the whole window. (The computed theme

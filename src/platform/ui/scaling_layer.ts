@@ -18,22 +18,22 @@ export class ScalingLayer {
   #config: ScalingLayerConfig | undefined;
   #metrics: WindowMetrics | undefined;
 
-  constructor(private readonly mountChild: (root: ApplicationRoot) => void) {
+  constructor(private readonly _mountChild: (root: ApplicationRoot) => void) {
     // Only a change of logical size is heard, so each one heard rebuilds (window_metrics.ts).
     observeWindowMetrics((metrics) => {
       this.#metrics = metrics;
-      this.buildChild();
+      this._buildChild();
     });
   }
 
   /** Takes the configuration of a new build of the tree above, and builds the child with it. */
   configure(config: ScalingLayerConfig): void {
     this.#config = config;
-    this.buildChild();
+    this._buildChild();
   }
 
-  private buildChild(): void {
+  private _buildChild(): void {
     if (this.#config === undefined || this.#metrics === undefined) return;
-    this.mountChild(this.#config.builder());
+    this._mountChild(this.#config.builder());
   }
 }
