@@ -23,7 +23,9 @@ export class FunctionProxy {
   /** Starts the wait, or starts it afresh; the wrapped function never runs inside this call. */
   debounce(): void {
     const key = (this.#key ??= decimalText(++lastIdentity));
-    const registry = (FunctionProxy._funcDebounce ??= new Map<string, Timer>());
+    // Not `??=`: lowered for the oldest WebView, it names a shortened member through a temporary.
+    const registry =
+      FunctionProxy._funcDebounce ?? (FunctionProxy._funcDebounce = new Map<string, Timer>());
     const pending = registry.get(key);
     if (pending !== undefined) clearTimeout(pending);
     // A zero or negative delay still fires on a later turn of the event loop.

@@ -19,7 +19,10 @@ export class LocalMethodChannel {
   }
 
   static get instance(): LocalMethodChannel {
-    return (LocalMethodChannel._instance ??= new LocalMethodChannel());
+    // Not `??=`, as for the debouncers' registry (global_click.ts).
+    return (
+      LocalMethodChannel._instance ?? (LocalMethodChannel._instance = new LocalMethodChannel())
+    );
   }
 
   // Commands are fire-and-forget: nothing waits for the host, and a failed send is left to
