@@ -16,7 +16,7 @@ export function scrollWhileOverflowing(card: HTMLElement): void {
     }
   });
   watch.disconnect();
-  for (const node of Array.from(card.children)) watch.observe(node);
+  for (const node of card.children) watch.observe(node);
 }
 
 let watchedCard: HTMLElement;
