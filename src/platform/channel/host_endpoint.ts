@@ -103,7 +103,8 @@ export function connectHost(host: unknown): HostConnection {
 
 /** The host's own postMessage, bound, once `hear` listens to it; undefined if it has none. */
 function postOf(host: unknown, hear: HostListener): PostData | undefined {
-  if ((typeof host !== "object" && typeof host !== "function") || host === null) return undefined;
+  // Object() returns an object or a function as it is, and wraps anything else.
+  if (Object(host) !== host) return undefined;
   const endpoint = host as Partial<
     Record<"postMessage" | "addEventListener" | "onmessage", unknown>
   >;
