@@ -17,10 +17,8 @@ const applicationRoot = new ApplicationRoot({
  */
 export class WelcomeApp {
   build(): ScalingLayerConfig {
-    const builder = (): ApplicationRoot => applicationRoot;
-    const layer = { builder };
     void setVisibleOverlays([]);
-    return layer;
+    return { builder: () => applicationRoot };
   }
 }
 
