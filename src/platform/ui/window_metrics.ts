@@ -20,7 +20,8 @@ export interface WindowMetrics {
  */
 export function observeWindowMetrics(onMetrics: (metrics: WindowMetrics) => void): void {
   new ResizeObserver((entries) => {
+    // The entry's box serves as the metrics: a read-only rectangle, new with each report.
     const box = entries[entries.length - 1]?.contentRect;
-    if (box) onMetrics({ width: box.width, height: box.height });
+    if (box) onMetrics(box);
   }).observe(document.documentElement);
 }
