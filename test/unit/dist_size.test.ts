@@ -9,7 +9,7 @@ import { DIST, requireDist } from "../support/dist_files.js";
 // is what ships today, with a little room, so that growth shows at once. Of it, the window's
 // markup and style are about 1.2 KiB, the head's script 0.7 KiB; the codec and the messenger
 // are most of the rest.
-const BUDGET_GZIP_BYTES = 7.1 * 1024;
+const BUDGET_GZIP_BYTES = 7.0 * 1024;
 
 describe("the built page", () => {
   // These are checks of the build: without one they fail, saying so, rather than pass unrun.
