@@ -9,8 +9,11 @@ let lastIdentity = 0;
 
 /** One debouncer: runs its function once, one timeout after the last call of a burst. */
 export class FunctionProxy {
-  /** Pending timer of every waiting debouncer, under its key. Created on first use, never cleared. */
-  private static _funcDebounce: Map<string, Timer> | undefined;
+  /**
+   * Pending timer of every waiting debouncer, under its key. Created on first use, never cleared;
+   * declared only, so that the class itself has no such member until then.
+   */
+  declare private static _funcDebounce: Map<string, Timer> | undefined;
 
   /** The decimal text of this debouncer's identity number, made when it is first needed. */
   #key: string | undefined;

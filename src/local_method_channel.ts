@@ -10,7 +10,8 @@ const hostChannel = Object.freeze(new MethodChannel("quillory_channel"));
  * the answer to calls from the host. There is one, made by the first control action.
  */
 export class LocalMethodChannel {
-  private static _instance: LocalMethodChannel | undefined;
+  /** Declared only: the member comes into being with the one instance. */
+  declare private static _instance: LocalMethodChannel | undefined;
 
   private readonly _channel = hostChannel;
 
