@@ -15,10 +15,9 @@ import { transform } from "esbuild";
 export function loweringFor(target) {
   return {
     target,
-    // A classic script: it runs where it stands, at the end of the body, as soon as the
-    // window's markup is parsed and before anything is painted. A module script would
-    // wait for the end of parsing, and paint may come first on engines that know no
-    // render blocking.
+    // A classic script runs where it stands: the head's before the body is parsed (a module
+    // script would wait for the end of parsing), the main one as soon as the window's markup
+    // is, in time to hear the first paint.
     format: "iife",
     minify: true,
     supported: {

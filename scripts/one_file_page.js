@@ -114,7 +114,7 @@ export function inlinePage(html, read) {
     hashes.script.push(hashSource(code));
     // A classic script, whatever the source page says (the bundler moves its entry into the
     // head): the bundle is one self-contained function, and it goes last in the body, to run
-    // once the window's markup is parsed and before anything is painted.
+    // once the window's markup is parsed; what it builds waits for the first paint.
     scripts.push(`<script>${code}</script>`);
     return "";
   });

@@ -22,8 +22,8 @@ export class ApplicationRoot {
     const { home, title, supportedLocales, theme } = this._config;
     const page = document.documentElement;
     // Each is written only when it differs, as the page's markup and style sheet have them at
-    // first: a write before the first paint would restyle the whole window. (The computed theme
-    // is read before anything is written, so that reading it forces no style.)
+    // first: a write would restyle the whole window for nothing. (The computed theme is read
+    // before anything is written, so that reading it forces no style.)
     const scheme = getComputedStyle(page).colorScheme;
     if (scheme !== theme) page.style.colorScheme = theme;
     if (document.title !== title) document.title = title;

@@ -10,7 +10,7 @@ export function scrollWhileOverflowing(card: HTMLElement): void {
   watchedCard = card;
   watch ??= new ResizeObserver(() => {
     const scrolls = watchedCard.scrollHeight > watchedCard.clientHeight;
-    // Only a change is written: a write restyles the card, before the first paint too.
+    // Only a change is written: any write restyles the card.
     if (watchedCard.classList.contains("scrolls") !== scrolls) {
       watchedCard.classList.toggle("scrolls", scrolls);
     }
