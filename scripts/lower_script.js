@@ -15,9 +15,9 @@ import { transform } from "esbuild";
 export function loweringFor(target) {
   return {
     target,
-    // A classic script runs where it stands: the head's before the body is parsed (a module
-    // script would wait for the end of parsing), the main one as soon as the window's markup
-    // is, in time to hear the first paint.
+    // Classic scripts: the head's runs where it stands, before the body is parsed (a module
+    // script would wait for the end of parsing); the main one is run by the head's after the
+    // first paint, as a script inserted with the page's own text.
     format: "iife",
     minify: true,
     supported: {

@@ -3,6 +3,7 @@
 // also runs from file://, where Chromium refuses to fetch a module script.
 import { createHash } from "node:crypto";
 import { posix } from "node:path";
+import { WINDOW_SCRIPT_ID } from "../src/platform/ui/window_script.js";
 import { editPolicy } from "./page_policy.js";
 
 const SCRIPT_TAG = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
@@ -108,14 +109,14 @@ export function inlinePage(html, read) {
   /** @type {string[]} */
   const scripts = [];
   page = page.replace(SCRIPT_TAG, (_tag, /** @type {string} */ src) => {
-    // No compile hint: the script waits for the first paint before it runs the page, so V8's
-    // lazy compile leaves all but its outline until then.
+    if (scripts.length) throw new Error("the page loads more than one script by src");
     const code = inlineText(read(path(src)), "script");
+    // Kept by hash: the head's script runs it from the block, as a script of its own.
     hashes.script.push(hashSource(code));
-    // A classic script, whatever the source page says (the bundler moves its entry into the
-    // head): the bundle is one self-contained function, and it goes last in the body, to run
-    // once the window's markup is parsed; what it builds waits for the first paint.
-    scripts.push(`<script>${code}</script>`);
+    // A data block, whatever the source page says: no engine parses or compiles it while the
+    // page loads, and the head's script runs it once the window of the markup is painted. The
+    // bundle is one self-contained function, last in the body.
+    scripts.push(`<script type="text/plain" id="${WINDOW_SCRIPT_ID}">${code}</script>`);
     return "";
   });
   if (scripts.length) {

@@ -123,8 +123,8 @@ test.describe("with the device in Arabic from the start", () => {
     page,
     openModule,
   }) => {
-    // Once the page's script has run, before the engine paints: the script binds the window
-    // only after that paint.
+    // Once the page is parsed, before the engine paints: the window's script runs only after
+    // that paint.
     await page.addInitScript(() => {
       document.addEventListener("DOMContentLoaded", () => {
         window.dispatchEvent(new Event("languagechange"));

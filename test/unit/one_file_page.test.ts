@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { inlinePage } from "../../scripts/one_file_page.js";
+import { WINDOW_SCRIPT_ID } from "../../src/platform/ui/window_script.js";
 
 const sha256 = (text: string): string =>
   `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
@@ -19,16 +20,17 @@ describe("inlinePage", () => {
     return text;
   };
 
-  it("puts the script last in the body and the style sheet inline, the policy keeping exactly them and the page's own inline script by hash", () => {
+  it("puts the script last in the body as a data block and the style sheet inline, the policy keeping exactly them and the page's own inline script by hash", () => {
     const { html, inlined } = inlinePage(
       page(
         `<script>early();</script><script type="module" crossorigin src="./assets/app.js"></script><link rel="stylesheet" crossorigin href="./assets/app.css">`,
       ),
       read,
     );
-    // A classic script, run where it stands: after the body's markup.
-    expect(html).toMatch(/<p>window<\/p><script>[^<]*<\/script><\/body>/);
-    const script = /<\/p><script>([^<]*)<\/script>/.exec(html)?.[1];
+    // After the body's markup, where no engine runs it: the head's script does, by its hash.
+    const block = `<script type="text/plain" id="${WINDOW_SCRIPT_ID}">`;
+    expect(html).toMatch(new RegExp(`<p>window</p>${block}[^<]*</script></body>`));
+    const script = new RegExp(`${block}([^<]*)</script>`).exec(html)?.[1];
     const style = /<style>([^<]*)<\/style>/.exec(html)?.[1];
     expect(script).toBe("main();");
     // The sheet's relative url()s now name the same files from the page's folder.
@@ -56,6 +58,11 @@ describe("inlinePage", () => {
     expect(() => inlinePage(html, (p) => (p === path ? text : read(p)))).toThrow(
       /cannot go inline/,
     );
+  });
+
+  it("refuses a second script by src, which would be a second block under the one id", () => {
+    const twice = `<script type="module" src="./assets/app.js"></script>`.repeat(2);
+    expect(() => inlinePage(page(twice), read)).toThrow(/more than one script/);
   });
 
   it("refuses a page without a policy to fill in", () => {

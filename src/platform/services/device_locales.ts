@@ -11,25 +11,17 @@ export class DeviceLocales {
   // Read when asked, not when reported: the browser's list may change again in between.
   #primary: () => string | undefined = () => undefined;
 
-  readonly #onChange: () => void;
-
   /** Starts listening to both sources; `onChange` runs on every report. */
   constructor(onChange: () => void) {
-    this.#onChange = onChange;
     window.addEventListener("languagechange", () => {
-      this.takeBrowserReport();
+      this.#primary = () => navigator.languages[0] ?? navigator.language;
+      onChange();
     });
     new MethodChannel("locale").setMethodCallHandler(({ args: primary }) => {
       this.#primary = () => primary;
       onChange();
       return null;
     }, readPrimaryLocale);
-  }
-
-  /** A `languagechange`, also one that the page heard before it made this. */
-  takeBrowserReport(): void {
-    this.#primary = () => navigator.languages[0] ?? navigator.language;
-    this.#onChange();
   }
 
   /** The primary locale of the latest report; none before the first. */

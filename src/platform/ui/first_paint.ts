@@ -1,8 +1,6 @@
 /**
- * Runs `then` once the engine has painted the page for the first time: the window is the
- * page's markup, in view from that paint on, so what the script does for it need not hold that
- * paint back (its compile and run would otherwise come first, while the markup and its faces
- * are ready). A hidden page paints nothing until it is shown: there `then` runs at once.
+ * Runs `then` once the engine has painted the page for the first time. A hidden page paints
+ * nothing until it is shown: there `then` runs at once.
  */
 export function afterFirstPaint(then: () => void): void {
   if (document.visibilityState === "hidden") {

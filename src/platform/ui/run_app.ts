@@ -1,6 +1,5 @@
 import { DeviceLocales } from "../services/device_locales.js";
 import type { ApplicationRoot } from "./application_root.js";
-import { afterFirstPaint } from "./first_paint.js";
 import { ScalingLayer, type ScalingLayerConfig } from "./scaling_layer.js";
 import { trackPresses } from "./tap_target.js";
 
@@ -13,23 +12,9 @@ export interface RootWidget {
  * Makes `app` the root of the page and builds it. A change of the device language rebuilds the
  * whole tree from `app` down, one turn of the event loop after it is reported, with the primary
  * locale as it stands on that turn; a change of the window's size rebuilds only what stands
- * below the scaling layer. The tree is first built after the engine's first paint of the page,
- * which shows the window of the markup as it stands.
+ * below the scaling layer.
  */
 export function runApp(app: RootWidget): void {
-  // The browser tells of a change of language once: one told before the first build is kept.
-  let languageChanged = false;
-  const heardEarly = (): void => {
-    languageChanged = true;
-  };
-  window.addEventListener("languagechange", heardEarly);
-  afterFirstPaint(() => {
-    window.removeEventListener("languagechange", heardEarly);
-    startApp(app, languageChanged);
-  });
-}
-
-function startApp(app: RootWidget, languageChanged: boolean): void {
   trackPresses();
   let locale: string | undefined;
   const layer = new ScalingLayer((root: ApplicationRoot) => {
@@ -51,5 +36,4 @@ function startApp(app: RootWidget, languageChanged: boolean): void {
     }, 0);
   });
   buildTree();
-  if (languageChanged) deviceLocales.takeBrowserReport();
 }
