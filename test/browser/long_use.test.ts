@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import fc from "fast-check";
 import { draws } from "../support/draws.js";
-import { type Command, commandsOf, expect, test } from "./host_fixture.js";
+import { type Command, commandsOf, expect, test, windowBound } from "./host_fixture.js";
 import { countResizes, resize } from "./resizes.js";
 
 type Control = "yes" | "no" | "privacy" | "terms";
@@ -224,6 +224,7 @@ test("10,000 taps and 1,000 rotations: the predicted commands, no wait left, no 
   expect(portrait).toBe(true);
   const after = await page.evaluate(() => document.documentElement.outerHTML);
   await page.reload();
-  await expect(page.getByRole("dialog")).toBeVisible();
+  // The page as it stands once its script has run, as it stood before.
+  await windowBound(page);
   expect(await page.evaluate(() => document.documentElement.outerHTML)).toBe(after);
 });
