@@ -7,7 +7,7 @@ import { DIST, requireDist } from "../support/dist_files.js";
 // What the page ships may only grow on purpose: raise this with the reason in the commit. The
 // goal is 5,120 (`npm run bench` sets the figure beside it, and prints the scripts by part); this
 // is what ships today, with a little room, so that growth shows at once. Of it, the window's
-// markup, style and policy are about 1.5 KiB, the head's script 0.7 KiB; the codec and the
+// markup, style and policy are about 1.5 KiB, the head's script 0.9 KiB; the codec and the
 // messenger are most of the rest.
 const BUDGET_GZIP_BYTES = 7.0 * 1024;
 
