@@ -4,12 +4,12 @@ import { afterFirstPaint } from "./first_paint.js";
 export const WINDOW_SCRIPT_ID = "window-script";
 
 /**
- * Runs the window's script once the page is parsed and first painted: called from the head's
- * script, while the page is parsed. The built page carries it
- * as a data block, a script of a type that no engine runs, so that none of it is parsed or
- * compiled before that paint: the window is the page's markup, in view from the paint on. The
- * page's policy lets the script run by its hash. Where there is no block (the development host
- * loads the script as a module of its own), this does nothing.
+ * Runs the window's script once the page is parsed and first painted; the head's script calls
+ * this while the page is parsed. The built page carries the window's script as a data block, a
+ * script of a type that no engine runs, so that none of it is parsed or compiled before that
+ * paint: the window is the page's markup, in view from the paint on. The page's policy lets the
+ * script run by its hash. Where there is no block (the development host loads the script as a
+ * module of its own), this does nothing.
  *
  * The browser tells of a change of the device language once: one told before the script ran,
  * and so before it listened, is told again as soon as it has.
@@ -20,7 +20,7 @@ export function runWindowScriptWhenPainted(): void {
     languageChanged = true;
   };
   addEventListener("languagechange", heard);
-  // The head's script runs while the page is parsed, before the parser is done with it.
+  // Still to come: the head's script, classic or module, runs before the parser is done.
   document.addEventListener(
     "DOMContentLoaded",
     () => {
