@@ -20,7 +20,8 @@ export function runWindowScriptWhenPainted(): void {
     languageChanged = true;
   };
   addEventListener("languagechange", heard);
-  // Still to come: the head's script, classic or module, runs before the parser is done.
+  // Still to come: the head's script runs before it, classic in the built page, a module in
+  // the development host.
   document.addEventListener(
     "DOMContentLoaded",
     () => {
