@@ -25,9 +25,7 @@ export const MAX_DEPTH = 64;
 // The full decoder's own, not the reader's: the page never copies bytes out of a payload.
 /** The next `n` bytes as a fresh copy, so the result owns an aligned buffer of its own. */
 function bytes(r: ByteReader, n: number): Uint8Array<ArrayBuffer> {
-  const at = r.offset;
-  r.skip(n);
-  return r.before(at).slice();
+  return r.before(r.skip(n)).slice();
 }
 
 /** The next `n` bytes as a view of a fresh, aligned copy of them. */
