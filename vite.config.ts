@@ -1,11 +1,8 @@
 import { Features } from "lightningcss";
 import { defineConfig } from "vitest/config";
-import { lowerScriptFor } from "./scripts/lower_script.js";
+import { lowerScriptFor, OLDEST_WEBVIEW } from "./scripts/lower_script.js";
 import { oneFilePage } from "./scripts/one_file_page.js";
 import { headScriptPlugin } from "./scripts/head_script.js";
-
-// The oldest WebView that can host the window (docs/android.md, "Which WebViews can host it").
-const OLDEST_WEBVIEW = "chrome81";
 
 export default defineConfig({
   // Relative asset paths: the host may serve dist/ from any origin and folder.

@@ -7,10 +7,9 @@
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, transform } from "esbuild";
-import { loweringFor } from "../scripts/lower_script.js";
+import { loweringFor, OLDEST_WEBVIEW } from "../scripts/lower_script.js";
 
 const ROOT = join(import.meta.dirname, "..");
-const TARGET = "chrome81";
 /** The comment before each module's code in a bundle whose white space is kept. */
 const MODULE = /^\s*\/\/ (src\/\S+\.ts)$/m;
 
@@ -38,7 +37,7 @@ export async function measureScriptParts() {
     ["main", "src/main.ts"],
   ])) {
     const { outputFiles } = await build({
-      ...loweringFor(TARGET),
+      ...loweringFor(OLDEST_WEBVIEW),
       minify: false,
       minifySyntax: true,
       minifyIdentifiers: true,

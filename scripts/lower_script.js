@@ -7,6 +7,9 @@
 // the bundle's output stage, before any step that would inline the script into the page.
 import { transform } from "esbuild";
 
+/** The oldest WebView that can host the window (docs/android.md, "Which WebViews can host it"). */
+export const OLDEST_WEBVIEW = "chrome81";
+
 /**
  * How the page's scripts are lowered and minified, the main one and the head's alike.
  * @param {string} target an esbuild target such as "chrome81"

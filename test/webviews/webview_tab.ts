@@ -2,6 +2,7 @@ import { DevToolsPipe } from "./devtools_pipe.js";
 import { decodePng, type Pixels } from "./png.js";
 import { installStandInHost, type StandInRecord } from "../support/stand_in_host.js";
 import { standInSetup } from "../support/stand_in_setup.js";
+import { isWindowBound } from "../support/window_bound.js";
 
 /** How frames cross the WebView: as ArrayBuffers, or as base64 text only. */
 export type MessageForm = "binary" | "text";
@@ -123,7 +124,7 @@ export class WebViewTab {
       this.evaluate<boolean>(
         `document.querySelector("[role=dialog]") !== null &&
          quilloryStandInHost.record.frames.length > 0 &&
-         document.getElementById("yes-button")?.onclick != null`,
+         (${isWindowBound.toString()})()`,
       ),
     );
     // A touch that comes before the page's first frame has reached the compositor can be lost
