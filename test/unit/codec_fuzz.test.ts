@@ -12,7 +12,7 @@ import {
 } from "../../src/platform/codec/index.js";
 import { encodeValue, writeAnyValue } from "../../src/platform/codec/full/index.js";
 import { anyValue } from "../support/codec_values.js";
-import { fullDecoders as decoders, pageReaders } from "../support/decoders.js";
+import { pageReaders } from "../support/decoders.js";
 import { bytesOf, type Decoder, vectors } from "../support/vectors.js";
 import { atOffset } from "./offsets.js";
 
@@ -62,26 +62,19 @@ describe("round trips", () => {
 
 const nextStep = bytesOf(vectors.commands[0]?.hex ?? "");
 
-/** What `decode` makes of `bytes`, or undefined for a DecodeError; any other error escapes. */
-function attempt<T>(decode: (bytes: Uint8Array) => T, bytes: Uint8Array): T | undefined {
+/** What `decode` makes of `bytes`, or the DecodeError's message; any other error escapes. */
+function attempt<T>(decode: (bytes: Uint8Array) => T, bytes: Uint8Array): { value: T } | string {
   try {
-    return decode(bytes);
-  } catch (error) {
-    if (error instanceof DecodeError) return undefined;
-    throw error;
-  }
-}
-
-/** The DecodeError's message for `bytes`, or "decoded"; any other error escapes. */
-function messageOf(decode: (bytes: Uint8Array) => unknown, bytes: Uint8Array): string {
-  try {
-    decode(bytes);
-    return "decoded";
+    return { value: decode(bytes) };
   } catch (error) {
     if (error instanceof DecodeError) return error.message;
     throw error;
   }
 }
+
+/** The refusal's message, or "decoded". */
+const messageOf = (outcome: object | string): string =>
+  typeof outcome === "string" ? outcome : "decoded";
 
 /**
  * Runs every decoder on `bytes`: each must return or throw a DecodeError, what it returns must
@@ -89,16 +82,23 @@ function messageOf(decode: (bytes: Uint8Array) => unknown, bytes: Uint8Array): s
  * read a valid message.
  */
 function decodeOrRefuse(bytes: Uint8Array): void {
+  const full = {
+    value: attempt(decodeValue, bytes),
+    methodCall: attempt(decodeMethodCall, bytes),
+    reply: attempt(decodeReply, bytes),
+  } satisfies Record<Decoder, unknown>;
   // The page's readers refuse exactly what the full decoder refuses, with the same message.
-  for (const [decoder, decode] of Object.entries(decoders)) {
-    expect(messageOf(pageReaders[decoder as Decoder], bytes)).toBe(messageOf(decode, bytes));
+  for (const [decoder, read] of Object.entries(pageReaders)) {
+    expect(messageOf(attempt(read, bytes))).toBe(messageOf(full[decoder as Decoder]));
   }
-  const value = attempt(decodeValue, bytes);
-  if (value !== undefined) expect(decodeValue(encodeValue(value))).toEqual(value);
-  const call = attempt(decodeMethodCall, bytes);
-  if (call) expect(decodeMethodCall(encodeMethodCall(call, writeAnyValue))).toEqual(call);
-  const reply = attempt(decodeReply, bytes);
-  if (reply) expect(decodeReply(encodeReply(reply))).toEqual(reply);
+  const { value, methodCall: call, reply } = full;
+  if (typeof value !== "string") {
+    expect(decodeValue(encodeValue(value.value))).toEqual(value.value);
+  }
+  if (typeof call !== "string") {
+    expect(decodeMethodCall(encodeMethodCall(call.value, writeAnyValue))).toEqual(call.value);
+  }
+  if (typeof reply !== "string") expect(decodeReply(encodeReply(reply.value))).toEqual(reply.value);
   expect(decodeMethodCall(nextStep)).toEqual({ method: "nextStep", args: null });
 }
 
