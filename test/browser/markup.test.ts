@@ -91,7 +91,13 @@ test("under enlarged text, the card's scrolling is written once, and a same-size
     }
   });
   await expect(page.locator(".card")).toHaveClass(/\bscrolls\b/);
-  const settled = (await page.evaluate(() => globalThis.mutationsSeen)).length;
+  // Past the layouts that follow, where a second write of it would come.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const seen = await page.evaluate(() => globalThis.mutationsSeen);
+  expect(seen.filter((r) => r.type === "attributes" && r.attribute === "class")).toHaveLength(1);
+  const settled = seen.length;
   await rebuildSameSize(page, 1);
   expect(await changes(page, settled)).toEqual([]);
 });
