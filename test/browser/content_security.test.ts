@@ -188,7 +188,7 @@ async function postFrom(sender: Frame, to: "self" | "parent" | "child", form: Fo
 }
 
 interface Scene {
-  /** The frame that holds the consent window. */
+  /** The frame that holds the consent window, its controls bound. */
   module: Frame;
   /** Posts `form` to the module's window from the sender under test. */
   post: (form: Form) => Promise<void>;
@@ -251,6 +251,8 @@ const SENDERS: {
         module.getByRole("dialog"),
         "the window shows once the embedded page has its size, whatever events came",
       ).toBeVisible();
+      // Its own load, which openModule above did not wait for.
+      await windowBound(module);
       return { module, post: (form) => postFrom(page.mainFrame(), "child", form) };
     },
   },
@@ -263,7 +265,6 @@ for (const { who, scene } of SENDERS) {
   }) => {
     await page.addInitScript(recordViolations);
     const { module, post } = await scene(page, openModule);
-    await windowBound(module);
     await module.getByRole("button", { name: "Yes" }).click();
     await expect.poll(async () => (await commandsOf(module)).length).toBe(1);
     // From here on the page's timers are the clock's, which runs them below.

@@ -41,7 +41,8 @@ for (const { name, width, height, insets } of CASES) {
     const boxes = await page.evaluate(() =>
       [document.querySelector("h1")?.parentElement, ...document.querySelectorAll("button")].map(
         (e) => {
-          const r = (e ?? document.body).getBoundingClientRect();
+          if (!e) return null;
+          const r = e.getBoundingClientRect();
           return { x: r.x, y: r.y, width: r.width, height: r.height };
         },
       ),

@@ -24,12 +24,17 @@ const LOCATORS: Record<Control, (page: Page) => ReturnType<Page["locator"]>> = {
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
 
 /** A touch at the middle of the control; a link that wraps is touched on its first line. */
-async function tap(page: Page, control: Control): Promise<void> {
-  const [x, y] = await LOCATORS[control](page).evaluate((e) => {
+/** The middle of `control` as drawn, in the page's CSS pixels. */
+function middleOf(page: Page, control: Control): Promise<readonly [number, number]> {
+  return LOCATORS[control](page).evaluate((e) => {
     const box = e.getClientRects()[0];
     if (!box) throw new Error("not shown");
     return [box.x + box.width / 2, box.y + box.height / 2] as const;
   });
+}
+
+async function tap(page: Page, control: Control): Promise<void> {
+  const [x, y] = await middleOf(page, control);
   await page.touchscreen.tap(x, y);
 }
 
@@ -110,18 +115,19 @@ test.describe("two quick taps whose second press comes before the first click", 
     }) => {
       await openPaused(page, openModule);
       const wait = control === "yes" ? 400 : 500;
+      const [clientX, clientY] = await middleOf(page, control);
       // As a touchscreen can order them: the second finger comes down before the first lifts.
       const send = (type: "press" | "click") =>
-        LOCATORS[control](page).evaluate((e, kind) => {
-          const box = e.getClientRects()[0];
-          if (!box) throw new Error("not shown");
-          const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
-          e.dispatchEvent(
-            kind === "press"
-              ? new PointerEvent("pointerdown", { ...at, bubbles: true, pointerType: "touch" })
-              : new MouseEvent("click", { ...at, bubbles: true, detail: 1 }),
-          );
-        }, type);
+        LOCATORS[control](page).evaluate(
+          (e, { kind, at }) => {
+            e.dispatchEvent(
+              kind === "press"
+                ? new PointerEvent("pointerdown", { ...at, bubbles: true, pointerType: "touch" })
+                : new MouseEvent("click", { ...at, bubbles: true, detail: 1 }),
+            );
+          },
+          { kind: type, at: { clientX, clientY } },
+        );
       await send("press");
       await send("press");
       await send("click");

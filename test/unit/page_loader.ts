@@ -3,7 +3,7 @@ import { startUpRequestFrame } from "../../scripts/head_script.js";
 import { startUp } from "../../src/platform/services/start_up_script.js";
 import { installUnitHost, type UnitHost } from "../support/unit_host.js";
 
-export const FACES = ["Akrobat-ExtraBold", "Akrobat-Regular"];
+const FACES = ["Akrobat-ExtraBold", "Akrobat-Regular"];
 
 /**
  * Runs the head's script as the page would, with whatever `quilloryHost` is now, over a window
