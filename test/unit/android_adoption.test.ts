@@ -86,20 +86,18 @@ describe("an app that adopts the library with one dependency line", () => {
 
   it("borrows no name from the app's catalog: every alias the library's build names is its own", () => {
     const appCatalog = read(join(app, "gradle/libs.versions.toml"));
-    for (const script of buildScripts) {
-      const { libraries, plugins } = aliasesIn(read(join(ANDROID, script)));
-      for (const alias of libraries) {
-        expect(catalogSection(catalog, "libraries").has(alias), `${script}: libs.${alias}`).toBe(
-          true,
-        );
-        expect(catalogSection(appCatalog, "libraries").has(alias)).toBe(false);
-      }
-      for (const alias of plugins) {
-        expect(
-          catalogSection(catalog, "plugins").has(alias),
-          `${script}: libs.plugins.${alias}`,
-        ).toBe(true);
-        expect(catalogSection(appCatalog, "plugins").has(alias)).toBe(false);
+    const sections = [
+      ["libraries", "libs."],
+      ["plugins", "libs.plugins."],
+    ] as const;
+    for (const [section, accessor] of sections) {
+      const ours = catalogSection(catalog, section);
+      const theirs = catalogSection(appCatalog, section);
+      for (const script of buildScripts) {
+        for (const alias of aliasesIn(read(join(ANDROID, script)))[section]) {
+          expect(ours.has(alias), `${script}: ${accessor}${alias}`).toBe(true);
+          expect(theirs.has(alias)).toBe(false);
+        }
       }
     }
   });
@@ -123,7 +121,8 @@ describe("an app that adopts the library with one dependency line", () => {
       library.matchAll(/^\s*(?:api|implementation)\(libs\.([\w.]+)\)/gm),
       (m) => (m[1] ?? "").replaceAll(".", "-"),
     );
-    const modules = used.map((alias) => catalogSection(catalog, "libraries").get(alias) ?? "");
+    const libraries = catalogSection(catalog, "libraries");
+    const modules = used.map((alias) => libraries.get(alias) ?? "");
     expect(modules.length).toBeGreaterThan(3);
     for (const module of modules)
       expect(module).toMatch(/module = "androidx\.[\w.]+:[\w-]+", version\.ref/);
