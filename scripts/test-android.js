@@ -166,7 +166,10 @@ const stages = [
 const keys = {};
 mkdirSync(BUILD, { recursive: true });
 for (const stage of stages) {
-  const hash = createHash("sha256").update(`${stage.name} kotlin ${pinned}\n`);
+  // How a stage compiles is as much an input as what it compiles.
+  const hash = createHash("sha256")
+    .update(`${stage.name} kotlin ${pinned}\n`)
+    .update(`${stage.compiler} ${JSON.stringify(stage.flags)}\n`);
   for (const file of stage.inputs) {
     hash.update(`${relative(ANDROID, file)}\n`).update(readFileSync(file));
   }

@@ -207,6 +207,13 @@ export function readClassFile(bytes) {
       type,
       nullness: nullness(type, annotations, variables),
     });
+    // A constructor's result, a constant, an enum constant and an annotation's element are never
+    // null, whatever the stand-in's source says of them.
+    const neverNull =
+      isCtor ||
+      member.attrs.value !== undefined ||
+      member.access & 0x4000 ||
+      (kind === "annotation" && !isField);
     /** @type {MemberSig} */
     const out = {
       kind: isField ? "field" : isCtor ? "ctor" : "method",
@@ -225,10 +232,9 @@ export function readClassFile(bytes) {
       ],
       annotations: lint(member.attrs.annotations),
       typeParameters: renderTypeParameters(parsed.bounds),
-      result:
-        isCtor || member.attrs.value !== undefined || member.access & 0x4000
-          ? { type: isCtor ? "void" : parsed.result, nullness: "n/a" }
-          : typed(parsed.result, member.attrs.annotations),
+      result: neverNull
+        ? { type: isCtor ? "void" : parsed.result, nullness: "n/a" }
+        : typed(parsed.result, member.attrs.annotations),
       params: parsed.params.map((type, i) => typed(type, member.attrs.params[i] ?? [])),
       value: member.attrs.value,
       text: `${member.name}${member.descriptor}`,

@@ -84,11 +84,7 @@ function compareClass(recorded, stub, record) {
     memberDiffer("modifiers", significantFlags(line.flags, at), significantFlags(member.flags, at));
     memberDiffer("annotations", resolve(line.annotations, record), member.annotations);
     memberDiffer("type parameters", line.typeParameters, member.typeParameters);
-    // An annotation's element can never hold null, so the nullness a format writes for it (none in
-    // 2.0, non-null in 5.0) says nothing about the stand-in.
-    const result = (/** @type {import("./model.js").Typed} */ typed) =>
-      recorded.kind === "annotation" ? { ...typed, nullness: "n/a" } : typed;
-    memberDiffer("type", result(line.result), result(member.result));
+    memberDiffer("type", line.result, member.result);
     memberDiffer("parameters", line.params, member.params);
     if (line.value !== undefined || member.value !== undefined)
       memberDiffer("value", line.value, member.value);

@@ -82,7 +82,7 @@ export function readSignatureText(text, source, record) {
         record.classes.set(current.name, current);
       } else if (current) {
         if (line.startsWith("property ")) continue;
-        const member = readMemberLine(line, classBounds, kotlinNulls);
+        const member = readMemberLine(line, current.kind, classBounds, kotlinNulls);
         if (current.members.has(member.key)) throw new Error(`${member.key} recorded twice`);
         current.members.set(member.key, member);
         if (member.kind === "field" && member.value !== undefined) {
@@ -195,11 +195,12 @@ function readClassLine(text, pkg) {
 
 /**
  * @param {string} text
+ * @param {ClassSig["kind"]} classKind
  * @param {Map<string, string>} classBounds
  * @param {boolean} kotlinNulls
  * @returns {MemberSig}
  */
-function readMemberLine(text, classBounds, kotlinNulls) {
+function readMemberLine(text, classKind, classBounds, kotlinNulls) {
   const head = /^(ctor|method|field|enum_constant)\s+/.exec(text);
   if (!head?.[1]) throw new Error("not a ctor, method or field line");
   const body = text.slice(head[0].length).replace(/;(\s*\/\/.*)?$/, "");
@@ -256,7 +257,9 @@ function readMemberLine(text, classBounds, kotlinNulls) {
     kind: isCtor ? "ctor" : "method",
     key: `${isCtor ? "<init>" : name[1]}(${erased})`,
     ...common,
-    result,
+    // An annotation's element can never hold null, so the nullness a format writes for it (none in
+    // 2.0, non-null in 5.0) says nothing.
+    result: classKind === "annotation" ? { ...result, nullness: "n/a" } : result,
     params,
   };
 }

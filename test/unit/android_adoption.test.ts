@@ -43,63 +43,61 @@ const catalog = read(join(ANDROID, "gradle/libs.versions.toml"));
 const library = read(join(ANDROID, "consent/build.gradle.kts"));
 const guide = read(join(ROOT, "docs/android.md"));
 
-/** An app as a developer has one: its own catalog, which knows none of the library's names. */
-function throwawayApp(): string {
+/** The coordinate an app names the library by, and the one line that does it. */
+const COORDINATE = { group: "com.quillory", name: "consent", version: "1.0.0" };
+const DEPENDENCY = `implementation("${COORDINATE.group}:${COORDINATE.name}:${COORDINATE.version}")`;
+
+/**
+ * An app as a developer has one: its own catalog, which knows none of the library's names. Returns
+ * its directory and the path its settings include this repository's Android build by.
+ */
+function throwawayApp(): { app: string; included: string } {
   const app = mkdtempSync(join(tmpdir(), "quillory-app-"));
+  const included = relative(app, ANDROID);
   mkdirSync(join(app, "gradle"));
   mkdirSync(join(app, "app"));
   writeFileSync(
     join(app, "gradle/libs.versions.toml"),
     '[versions]\nagp = "9.5.3"\n\n[plugins]\napplication = { id = "com.android.application", version.ref = "agp" }\n',
   );
-  writeFileSync(
-    join(app, "settings.gradle.kts"),
-    `includeBuild("${relative(app, ANDROID)}")\ninclude(":app")\n`,
-  );
+  writeFileSync(join(app, "settings.gradle.kts"), `includeBuild("${included}")\ninclude(":app")\n`);
   writeFileSync(
     join(app, "app/build.gradle.kts"),
-    'plugins { alias(libs.plugins.application) }\n\ndependencies {\n    implementation("com.quillory:consent:1.0.0")\n}\n',
+    `plugins { alias(libs.plugins.application) }\n\ndependencies {\n    ${DEPENDENCY}\n}\n`,
   );
-  return app;
+  return { app, included };
 }
 
 describe("an app that adopts the library with one dependency line", () => {
-  const app = throwawayApp();
+  const { app, included } = throwawayApp();
   afterAll(() => {
     rmSync(app, { recursive: true, force: true });
   });
-  const wanted = /implementation\("([\w.]+):([\w-]+):([\w.]+)"\)/.exec(
-    read(join(app, "app/build.gradle.kts")),
-  );
-  const included =
-    /includeBuild\("([^"]+)"\)/.exec(read(join(app, "settings.gradle.kts")))?.[1] ?? "";
 
   it("gets the library's module by its coordinates from the build it includes", () => {
     const build = resolve(app, included);
     expect(build).toBe(ANDROID);
     // Gradle substitutes group:name with the included build's project of that group and name.
     expect(read(join(build, "settings.gradle.kts"))).toMatch(/include\([^)]*":consent"/);
-    expect(library).toContain(`group = "${wanted?.[1] ?? "?"}"`);
-    expect(library).toContain(`version = "${wanted?.[3] ?? "?"}"`);
-    expect(library).toContain(`artifactId = "${wanted?.[2] ?? "?"}"`);
+    expect(library).toContain(`group = "${COORDINATE.group}"`);
+    expect(library).toContain(`version = "${COORDINATE.version}"`);
+    expect(library).toContain(`artifactId = "${COORDINATE.name}"`);
   });
 
   it("borrows no name from the app's catalog: every alias the library's build names is its own", () => {
     const appCatalog = read(join(app, "gradle/libs.versions.toml"));
-    for (const script of buildScripts) {
-      const { libraries, plugins } = aliasesIn(read(join(ANDROID, script)));
-      for (const alias of libraries) {
-        expect(catalogSection(catalog, "libraries").has(alias), `${script}: libs.${alias}`).toBe(
-          true,
-        );
-        expect(catalogSection(appCatalog, "libraries").has(alias)).toBe(false);
-      }
-      for (const alias of plugins) {
-        expect(
-          catalogSection(catalog, "plugins").has(alias),
-          `${script}: libs.plugins.${alias}`,
-        ).toBe(true);
-        expect(catalogSection(appCatalog, "plugins").has(alias)).toBe(false);
+    const sections = [
+      ["libraries", "libs."],
+      ["plugins", "libs.plugins."],
+    ] as const;
+    for (const [section, accessor] of sections) {
+      const ours = catalogSection(catalog, section);
+      const theirs = catalogSection(appCatalog, section);
+      for (const script of buildScripts) {
+        for (const alias of aliasesIn(read(join(ANDROID, script)))[section]) {
+          expect(ours.has(alias), `${script}: ${accessor}${alias}`).toBe(true);
+          expect(theirs.has(alias)).toBe(false);
+        }
       }
     }
   });
@@ -123,16 +121,15 @@ describe("an app that adopts the library with one dependency line", () => {
       library.matchAll(/^\s*(?:api|implementation)\(libs\.([\w.]+)\)/gm),
       (m) => (m[1] ?? "").replaceAll(".", "-"),
     );
-    const modules = used.map((alias) => catalogSection(catalog, "libraries").get(alias) ?? "");
+    const libraries = catalogSection(catalog, "libraries");
+    const modules = used.map((alias) => libraries.get(alias) ?? "");
     expect(modules.length).toBeGreaterThan(3);
     for (const module of modules)
       expect(module).toMatch(/module = "androidx\.[\w.]+:[\w-]+", version\.ref/);
   });
 
   it("is the line and the included build that the guide shows", () => {
-    expect(guide).toContain(
-      `implementation("${wanted?.[1] ?? ""}:${wanted?.[2] ?? ""}:${wanted?.[3] ?? ""}")`,
-    );
+    expect(guide).toContain(DEPENDENCY);
     expect(guide).toContain('includeBuild("path/to/this/repository/android")');
   });
 });
