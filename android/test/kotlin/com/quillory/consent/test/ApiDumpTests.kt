@@ -5,6 +5,9 @@ import java.lang.reflect.Constructor
 import java.lang.reflect.Field
 import java.lang.reflect.Method
 import java.lang.reflect.Modifier
+import kotlin.metadata.KmConstructor
+import kotlin.metadata.KmFunction
+import kotlin.metadata.KmProperty
 import kotlin.metadata.Visibility
 import kotlin.metadata.jvm.KotlinClassMetadata
 import kotlin.metadata.jvm.fieldSignature
@@ -33,25 +36,35 @@ private fun internalName(c: Class<*>): String = c.name.replace('.', '/')
 /** The JVM signatures that Kotlin declares internal or private in [c], and whether [c] itself is public to Kotlin. */
 private class KotlinView(val public: Boolean, val hidden: Set<String>)
 
+private val apiVisibilities = setOf(Visibility.PUBLIC, Visibility.PROTECTED)
+
 private fun kotlinView(c: Class<*>): KotlinView {
     val metadata = c.getAnnotation(Metadata::class.java) ?: return KotlinView(true, emptySet())
-    val open = setOf(Visibility.PUBLIC, Visibility.PROTECTED)
     val read = KotlinClassMetadata.readLenient(metadata)
     if (read is KotlinClassMetadata.FileFacade) {
         // Top-level declarations: the file's class is API only when one of them is.
         val functions = read.kmPackage.functions
-        val hidden = functions.filter { it.visibility !in open }.mapNotNull { it.signature?.toString() }.toSet()
-        return KotlinView(functions.any { it.visibility in open } || read.kmPackage.properties.any { it.visibility in open }, hidden)
+        val properties = read.kmPackage.properties
+        val public = functions.any { it.visibility in apiVisibilities } || properties.any { it.visibility in apiVisibilities }
+        return KotlinView(public, hiddenSignatures(functions, properties))
     }
     val kmClass = (read as? KotlinClassMetadata.Class)?.kmClass ?: return KotlinView(true, emptySet())
+    return KotlinView(kmClass.visibility in apiVisibilities, hiddenSignatures(kmClass.functions, kmClass.properties, kmClass.constructors))
+}
+
+/** What the JVM may see as public of declarations that Kotlin keeps internal or private: their methods and fields. */
+private fun hiddenSignatures(
+    functions: List<KmFunction>,
+    properties: List<KmProperty>,
+    constructors: List<KmConstructor> = emptyList()
+): Set<String> {
     val hidden = HashSet<String>()
-    for (f in kmClass.functions) if (f.visibility !in open) f.signature?.let { hidden += it.toString() }
-    for (k in kmClass.constructors) if (k.visibility !in open) k.signature?.let { hidden += it.toString() }
-    for (p in kmClass.properties) {
-        if (p.visibility !in open) listOfNotNull(p.getterSignature, p.setterSignature).forEach { hidden += it.toString() }
-        p.fieldSignature?.let { if (p.visibility !in open) hidden += it.toString() }
+    for (f in functions) if (f.visibility !in apiVisibilities) f.signature?.let { hidden += it.toString() }
+    for (k in constructors) if (k.visibility !in apiVisibilities) k.signature?.let { hidden += it.toString() }
+    for (p in properties) {
+        if (p.visibility !in apiVisibilities) listOfNotNull(p.getterSignature, p.setterSignature, p.fieldSignature).forEach { hidden += it.toString() }
     }
-    return KotlinView(kmClass.visibility in open, hidden)
+    return hidden
 }
 
 private fun isPublicApi(c: Class<*>): Boolean {
