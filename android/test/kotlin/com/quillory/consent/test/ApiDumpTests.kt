@@ -23,10 +23,13 @@ import kotlin.metadata.visibility
  * JVM sees it as public.
  */
 internal fun apiDump(classes: File): String {
+    // Each class's metadata read once, though a nested class asks for its outer classes' too.
+    val views = HashMap<Class<*>, KotlinView>()
+    val viewOf = { c: Class<*> -> views.getOrPut(c) { kotlinView(c) } }
     return compiledClassNames(classes).map { Class.forName(it, false, ApiDumpMarker::class.java.classLoader) }
-        .filter(::isPublicApi)
+        .filter { isPublicApi(it, viewOf) }
         .sortedBy { internalName(it) }
-        .joinToString("") { dumpOf(it) }
+        .joinToString("") { dumpOf(it, viewOf(it)) }
 }
 
 private object ApiDumpMarker
@@ -67,12 +70,12 @@ private fun hiddenSignatures(
     return hidden
 }
 
-private fun isPublicApi(c: Class<*>): Boolean {
+private fun isPublicApi(c: Class<*>, viewOf: (Class<*>) -> KotlinView): Boolean {
     if (c.isSynthetic || c.isAnonymousClass || c.isLocalClass) return false
     var outer: Class<*>? = c
     while (outer != null) {
         if (!Modifier.isPublic(outer.modifiers) && !Modifier.isProtected(outer.modifiers)) return false
-        if (!kotlinView(outer).public) return false
+        if (!viewOf(outer).public) return false
         outer = outer.declaringClass
     }
     return true
@@ -100,8 +103,7 @@ private fun modifiers(m: Int, synthetic: Boolean, isField: Boolean): String = li
     "synthetic".takeIf { synthetic }
 ).joinToString(" ")
 
-private fun dumpOf(c: Class<*>): String {
-    val view = kotlinView(c)
+private fun dumpOf(c: Class<*>, view: KotlinView): String {
     val open = { m: Int -> Modifier.isPublic(m) || Modifier.isProtected(m) }
     val lines = ArrayList<Pair<String, String>>()
     for (k: Constructor<*> in c.declaredConstructors) {
@@ -138,8 +140,8 @@ private fun dumpOf(c: Class<*>): String {
  * purpose with `UPDATE_API_DUMP=1 npm run test:android` (or the build's `updateKotlinAbi`).
  */
 internal fun apiDumpTests(run: TestRun, classes: File, dump: File) {
+    val actual by lazy { apiDump(classes) }
     run.test("the library's public API is its dump, ${dump.name}") {
-        val actual = apiDump(classes)
         if (System.getenv("UPDATE_API_DUMP") == "1") dump.writeText(actual)
         val expected = if (dump.isFile) dump.readText() else ""
         if (expected != actual) {
@@ -151,7 +153,7 @@ internal fun apiDumpTests(run: TestRun, classes: File, dump: File) {
     }
 
     run.test("the protocol is internal: no class of it is in the public API") {
-        val leaked = apiDump(classes).lines().filter { it.startsWith("public") && "/protocol/" in it }
+        val leaked = actual.lines().filter { it.startsWith("public") && "/protocol/" in it }
         assertEquals(emptyList<String>(), leaked, "public protocol classes")
     }
 }
