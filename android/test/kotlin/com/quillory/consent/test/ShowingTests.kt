@@ -51,10 +51,7 @@ private fun crossTalkTests(run: TestRun, vectors: Vectors) {
     }
 
     run.test("after dismiss and show, the old page's No does not close the new window") {
-        freshDevice()
-        val screen = Screen().show()
-        val old = RecordingProxy()
-        screen.start(old, vectors)
+        val (screen, old) = startedWindow(vectors)
         val oldWebView = screen.webView
         screen.activity.consent.dismiss()
         screen.activity.consent.show()
@@ -147,9 +144,7 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
     }
 
     run.test("a renderer killed in the background after the save: not shown again, and the app hears why at its start") {
-        freshDevice()
-        val screen = Screen().show()
-        screen.start(RecordingProxy(), vectors)
+        val screen = startedWindow(vectors).first
         screen.stop()
         val saved = screen.save()
         screen.webView.webViewClient.onRenderProcessGone(screen.webView, RenderProcessGoneDetail.of(false))
@@ -198,10 +193,7 @@ private fun frameCapTests(run: TestRun, vectors: Vectors) {
     // The page's largest message is under a hundred bytes: these are a hostile page's.
     for (mib in listOf(4, 16)) {
         run.test("a setVisibleOverlays of $mib MiB of empty texts is refused as malformed without being decoded") {
-            freshDevice()
-            val screen = Screen().show()
-            val proxy = RecordingProxy()
-            screen.start(proxy, vectors)
+            val (screen, proxy) = startedWindow(vectors)
             val frame = overlaysOfEmptyTexts(mib shl 20)
             screen.post(frame, proxy)
             assertEquals("malformed_call", errorCodeOf(proxy.binary.last()), "answer")
