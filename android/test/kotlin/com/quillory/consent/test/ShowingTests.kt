@@ -74,12 +74,12 @@ private fun deliveryTests(run: TestRun, vectors: Vectors) {
 
     run.test("what comes while the activity is stopped waits for its start, in order") {
         val (screen, proxy) = startedWindow(vectors)
-        screen.stop()
+        screen.toBackground()
         screen.post(command(2, "openTermsPage"), proxy)
         screen.post(command(3, "exitApp"), proxy)
         assertEquals(emptyList<Any>(), screen.results, "results while stopped")
         assertEquals(false, screen.activity.consent.isShown, "the window, closed at once")
-        screen.start()
+        screen.toForeground()
         assertEquals(listOf<Any>(ConsentDocument.TERMS_OF_SERVICE, ConsentOutcome.Declined), screen.results, "results after the start")
     }
 
@@ -88,10 +88,10 @@ private fun deliveryTests(run: TestRun, vectors: Vectors) {
         val deadline = 2_000L
         val screen = Screen(deadline = deadline).show()
         Looper.advanceBy(deadline - 500)
-        screen.stop()
+        screen.toBackground()
         Looper.advanceBy(10 * deadline)
         assertEquals(true to emptyList<Any>(), screen.activity.consent.isShown to screen.results, "after a long stop")
-        screen.start()
+        screen.toForeground()
         Looper.advanceBy(deadline - 1)
         assertEquals(emptyList<Any>(), screen.results, "a millisecond before the deadline, counted from the start")
         Looper.advanceBy(1)
@@ -123,7 +123,7 @@ private fun deliveryTests(run: TestRun, vectors: Vectors) {
 private fun savedStateTests(run: TestRun, vectors: Vectors) {
     run.test("an outcome after the state was saved, then process death: the window is not shown again, the app hears it once") {
         val (screen, proxy) = startedWindow(vectors)
-        screen.stop()
+        screen.toBackground()
         val saved = screen.save()
         // A debounced Yes that lands after onSaveInstanceState, the app in the background.
         screen.post(command(2, "nextStep"), proxy)
@@ -138,14 +138,14 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
         val saved = screen.save()
         screen.post(command(2, "nextStep"), proxy)
         assertEquals(listOf<Any>(ConsentOutcome.Accepted), screen.results, "results before")
-        screen.stop()
+        screen.toBackground()
         screen.restoreProcess(saved)
         assertEquals(false to emptyList<Any>(), screen.activity.consent.isShown to screen.results, "after the restore")
     }
 
     run.test("a renderer killed in the background after the save: not shown again, and the app hears why at its start") {
         val screen = startedWindow(vectors).first
-        screen.stop()
+        screen.toBackground()
         val saved = screen.save()
         screen.webView.webViewClient.onRenderProcessGone(screen.webView, RenderProcessGoneDetail.of(false))
         screen.restoreProcess(saved)
@@ -159,7 +159,7 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
     run.test("dismiss after the save, then process death: the window is not shown again") {
         freshDevice()
         val screen = Screen().show()
-        screen.stop()
+        screen.toBackground()
         val saved = screen.save()
         screen.activity.consent.dismiss()
         screen.restoreProcess(saved)
@@ -169,7 +169,7 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
     run.test("a window still shown at process death is shown again, and its outcome told once") {
         freshDevice()
         val screen = Screen().show()
-        screen.stop()
+        screen.toBackground()
         screen.restoreProcess(screen.save())
         assertEquals(true, screen.activity.consent.isShown, "shown after the restore")
         val proxy = RecordingProxy()
@@ -180,7 +180,7 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
 
     run.test("the app's own show() in onCreate after a restore does not ask again for an outcome yet to be told") {
         val (screen, proxy) = startedWindow(vectors)
-        screen.stop()
+        screen.toBackground()
         val saved = screen.save()
         screen.post(command(2, "exitApp"), proxy)
         screen.restoreProcess(saved) { it.consent.show() }
