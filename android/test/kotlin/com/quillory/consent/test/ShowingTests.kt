@@ -11,6 +11,7 @@ import com.quillory.consent.ConsentOutcome
 import com.quillory.consent.ConsentOutcome.Reason
 import com.quillory.consent.ConsentWindow
 import com.quillory.consent.protocol.Frame
+import com.quillory.consent.protocol.StandardCodec
 import java.util.Base64
 
 /** One showing, its outcome and what a later showing, a stop or a process death does with it. */
@@ -221,14 +222,11 @@ private fun frameCapTests(run: TestRun, vectors: Vectors) {
 
 /** A message on system_ui whose arguments are a list of as many empty texts as [total] bytes hold. */
 private fun overlaysOfEmptyTexts(total: Int): ByteArray {
-    val head = Frame.Message(2, "system_ui", bytesOfHex("07 12") + "setVisibleOverlays".toByteArray()).encode()
-    val count = (total - head.size - 6) / 2
-    val frame = ByteArray(head.size + 6 + 2 * count)
+    val head = Frame.Message(2, "system_ui", StandardCodec.encode("setVisibleOverlays")).encode()
+    val count = (total - head.size - LIST_CLAIM_BYTES) / 2
+    val frame = ByteArray(head.size + LIST_CLAIM_BYTES + 2 * count)
     head.copyInto(frame)
-    var at = head.size
-    frame[at++] = 0x0C
-    frame[at++] = 0xFF.toByte()
-    for (i in 0 until 4) frame[at++] = (count ushr (8 * i)).toByte()
+    var at = putListClaim(frame, head.size, count)
     while (at < frame.size) {
         frame[at++] = 0x07
         frame[at++] = 0x00
