@@ -5,6 +5,9 @@ import java.lang.reflect.Constructor
 import java.lang.reflect.Field
 import java.lang.reflect.Method
 import java.lang.reflect.Modifier
+import kotlin.metadata.KmConstructor
+import kotlin.metadata.KmFunction
+import kotlin.metadata.KmProperty
 import kotlin.metadata.Visibility
 import kotlin.metadata.jvm.KotlinClassMetadata
 import kotlin.metadata.jvm.fieldSignature
@@ -20,10 +23,13 @@ import kotlin.metadata.visibility
  * JVM sees it as public.
  */
 internal fun apiDump(classes: File): String {
+    // Each class's metadata read once, though a nested class asks for its outer classes' too.
+    val views = HashMap<Class<*>, KotlinView>()
+    val viewOf = { c: Class<*> -> views.getOrPut(c) { kotlinView(c) } }
     return compiledClassNames(classes).map { Class.forName(it, false, ApiDumpMarker::class.java.classLoader) }
-        .filter(::isPublicApi)
+        .filter { isPublicApi(it, viewOf) }
         .sortedBy { internalName(it) }
-        .joinToString("") { dumpOf(it) }
+        .joinToString("") { dumpOf(it, viewOf(it)) }
 }
 
 private object ApiDumpMarker
@@ -33,33 +39,43 @@ private fun internalName(c: Class<*>): String = c.name.replace('.', '/')
 /** The JVM signatures that Kotlin declares internal or private in [c], and whether [c] itself is public to Kotlin. */
 private class KotlinView(val public: Boolean, val hidden: Set<String>)
 
+private val apiVisibilities = setOf(Visibility.PUBLIC, Visibility.PROTECTED)
+
 private fun kotlinView(c: Class<*>): KotlinView {
     val metadata = c.getAnnotation(Metadata::class.java) ?: return KotlinView(true, emptySet())
-    val open = setOf(Visibility.PUBLIC, Visibility.PROTECTED)
     val read = KotlinClassMetadata.readLenient(metadata)
     if (read is KotlinClassMetadata.FileFacade) {
         // Top-level declarations: the file's class is API only when one of them is.
         val functions = read.kmPackage.functions
-        val hidden = functions.filter { it.visibility !in open }.mapNotNull { it.signature?.toString() }.toSet()
-        return KotlinView(functions.any { it.visibility in open } || read.kmPackage.properties.any { it.visibility in open }, hidden)
+        val properties = read.kmPackage.properties
+        val public = functions.any { it.visibility in apiVisibilities } || properties.any { it.visibility in apiVisibilities }
+        return KotlinView(public, hiddenSignatures(functions, properties))
     }
     val kmClass = (read as? KotlinClassMetadata.Class)?.kmClass ?: return KotlinView(true, emptySet())
-    val hidden = HashSet<String>()
-    for (f in kmClass.functions) if (f.visibility !in open) f.signature?.let { hidden += it.toString() }
-    for (k in kmClass.constructors) if (k.visibility !in open) k.signature?.let { hidden += it.toString() }
-    for (p in kmClass.properties) {
-        if (p.visibility !in open) listOfNotNull(p.getterSignature, p.setterSignature).forEach { hidden += it.toString() }
-        p.fieldSignature?.let { if (p.visibility !in open) hidden += it.toString() }
-    }
-    return KotlinView(kmClass.visibility in open, hidden)
+    return KotlinView(kmClass.visibility in apiVisibilities, hiddenSignatures(kmClass.functions, kmClass.properties, kmClass.constructors))
 }
 
-private fun isPublicApi(c: Class<*>): Boolean {
+/** What the JVM may see as public of declarations that Kotlin keeps internal or private: their methods and fields. */
+private fun hiddenSignatures(
+    functions: List<KmFunction>,
+    properties: List<KmProperty>,
+    constructors: List<KmConstructor> = emptyList()
+): Set<String> {
+    val hidden = HashSet<String>()
+    for (f in functions) if (f.visibility !in apiVisibilities) f.signature?.let { hidden += it.toString() }
+    for (k in constructors) if (k.visibility !in apiVisibilities) k.signature?.let { hidden += it.toString() }
+    for (p in properties) {
+        if (p.visibility !in apiVisibilities) listOfNotNull(p.getterSignature, p.setterSignature, p.fieldSignature).forEach { hidden += it.toString() }
+    }
+    return hidden
+}
+
+private fun isPublicApi(c: Class<*>, viewOf: (Class<*>) -> KotlinView): Boolean {
     if (c.isSynthetic || c.isAnonymousClass || c.isLocalClass) return false
     var outer: Class<*>? = c
     while (outer != null) {
         if (!Modifier.isPublic(outer.modifiers) && !Modifier.isProtected(outer.modifiers)) return false
-        if (!kotlinView(outer).public) return false
+        if (!viewOf(outer).public) return false
         outer = outer.declaringClass
     }
     return true
@@ -87,8 +103,7 @@ private fun modifiers(m: Int, synthetic: Boolean, isField: Boolean): String = li
     "synthetic".takeIf { synthetic }
 ).joinToString(" ")
 
-private fun dumpOf(c: Class<*>): String {
-    val view = kotlinView(c)
+private fun dumpOf(c: Class<*>, view: KotlinView): String {
     val open = { m: Int -> Modifier.isPublic(m) || Modifier.isProtected(m) }
     val lines = ArrayList<Pair<String, String>>()
     for (k: Constructor<*> in c.declaredConstructors) {
@@ -125,8 +140,8 @@ private fun dumpOf(c: Class<*>): String {
  * purpose with `UPDATE_API_DUMP=1 npm run test:android` (or the build's `updateKotlinAbi`).
  */
 internal fun apiDumpTests(run: TestRun, classes: File, dump: File) {
+    val actual by lazy { apiDump(classes) }
     run.test("the library's public API is its dump, ${dump.name}") {
-        val actual = apiDump(classes)
         if (System.getenv("UPDATE_API_DUMP") == "1") dump.writeText(actual)
         val expected = if (dump.isFile) dump.readText() else ""
         if (expected != actual) {
@@ -138,7 +153,7 @@ internal fun apiDumpTests(run: TestRun, classes: File, dump: File) {
     }
 
     run.test("the protocol is internal: no class of it is in the public API") {
-        val leaked = apiDump(classes).lines().filter { it.startsWith("public") && "/protocol/" in it }
+        val leaked = actual.lines().filter { it.startsWith("public") && "/protocol/" in it }
         assertEquals(emptyList<String>(), leaked, "public protocol classes")
     }
 }

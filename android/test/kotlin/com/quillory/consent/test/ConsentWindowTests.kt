@@ -136,10 +136,7 @@ fun consentWindowTests(run: TestRun, vectors: Vectors) {
     for ((method, result) in commands) {
         val closes = result == ConsentOutcome.Accepted || result == ConsentOutcome.Declined
         run.test("$method is answered and reaches the app as $result" + if (closes) ", after the window has closed" else ", the window staying") {
-            freshDevice()
-            val screen = Screen().show()
-            val proxy = RecordingProxy()
-            screen.start(proxy, vectors)
+            val (screen, proxy) = startedWindow(vectors)
             screen.post(command(2, method), proxy)
             assertEquals(hexOf(success(2)), proxy.hex.last(), "answer")
             assertEquals(listOf(result), screen.results, "results")
@@ -190,11 +187,8 @@ fun consentWindowTests(run: TestRun, vectors: Vectors) {
     }
 
     run.test("a reload brings a new proxy, and the host's numbering starts again at 1") {
-        freshDevice()
-        val screen = Screen().show()
+        val (screen, first) = startedWindow(vectors)
         val hebrew = Configuration().apply { locales = arrayOf(Locale("he")) }
-        val first = RecordingProxy()
-        screen.start(first, vectors)
         screen.activity.changeConfiguration(hebrew)
         assertEquals(setLocales(2, "he"), first.hex.last(), "second setLocales of the first load")
         val second = RecordingProxy()
@@ -204,11 +198,8 @@ fun consentWindowTests(run: TestRun, vectors: Vectors) {
     }
 
     run.test("the window follows the device's languages by itself; a change that keeps them tells nothing") {
-        freshDevice()
-        val screen = Screen().show()
+        val (screen, proxy) = startedWindow(vectors)
         val arabic = Configuration().apply { locales = arrayOf(Locale("ar", "EG"), Locale.US) }
-        val proxy = RecordingProxy()
-        screen.start(proxy, vectors)
         screen.activity.changeConfiguration(Configuration())
         screen.activity.changeConfiguration(arabic)
         val expected = Frame.Message(2, "locale", vectors.bytes("methodCalls/set-locales-two")).encode()
@@ -216,11 +207,8 @@ fun consentWindowTests(run: TestRun, vectors: Vectors) {
     }
 
     run.test("each answer takes the form of the page's message; the host's own messages the last form heard") {
-        freshDevice()
-        val screen = Screen().show()
-        val proxy = RecordingProxy()
+        val (screen, proxy) = startedWindow(vectors)
         val base64 = { bytes: ByteArray -> Base64.getEncoder().encodeToString(bytes) }
-        screen.start(proxy, vectors)
         // The page's binary post was refused: from then on it sends text, and so does the host.
         screen.post(WebMessageCompat(base64(vectors.bytes("frames/message-openTermsPage"))), proxy)
         screen.activity.changeConfiguration(Configuration().apply { locales = arrayOf(Locale("he")) })
@@ -297,10 +285,7 @@ fun consentWindowTests(run: TestRun, vectors: Vectors) {
 private fun faultTests(run: TestRun, vectors: Vectors) {
     for (crashed in listOf(true, false)) {
         run.test("a renderer that ${if (crashed) "crashed" else "was killed"} is dealt with: the WebView leaves the screen, the app hears it once") {
-            freshDevice()
-            val screen = Screen().show()
-            val proxy = RecordingProxy()
-            screen.start(proxy, vectors)
+            val (screen, proxy) = startedWindow(vectors)
             val webView = screen.webView
             val handled = webView.webViewClient.onRenderProcessGone(webView, RenderProcessGoneDetail.of(crashed))
             assertEquals(true, handled, "handled, so the app lives on")
@@ -405,9 +390,7 @@ private fun lifecycleTests(run: TestRun, vectors: Vectors) {
     }
 
     run.test("a recreation shows the window again in the new activity, and its outcome goes there once") {
-        freshDevice()
-        val screen = Screen().show()
-        screen.start(RecordingProxy(), vectors)
+        val screen = startedWindow(vectors).first
         val before = screen.webView
         val oldDialog = screen.dialog
         screen.recreate()

@@ -1,6 +1,5 @@
 package com.quillory.consent.test
 
-import com.quillory.consent.protocol.ByteWriter
 import com.quillory.consent.protocol.Frame
 import com.quillory.consent.protocol.MapEntries
 import com.quillory.consent.protocol.MethodCodec
@@ -26,18 +25,11 @@ private const val MIB = 1 shl 20
  * decodes only as far as the second-innermost list, whose next element is not there.
  */
 private fun nestedClaims(channel: String, method: String, total: Int): ByteArray {
-    val head = ByteWriter().apply { StandardCodec.write(this, method) }.toByteArray()
-    val depth = StandardCodec.MAX_DEPTH
+    val head = StandardCodec.encode(method)
     val payload = ByteArray(total)
     head.copyInto(payload)
     var at = head.size
-    for (level in 0 until depth) {
-        val remaining = total - at - 6
-        payload[at] = 0x0C
-        payload[at + 1] = 0xFF.toByte()
-        for (i in 0 until 4) payload[at + 2 + i] = (remaining ushr (8 * i)).toByte()
-        at += 6
-    }
+    repeat(StandardCodec.MAX_DEPTH) { at = putListClaim(payload, at, total - at - LIST_CLAIM_BYTES) }
     return Frame.Message(9, channel, payload).encode()
 }
 

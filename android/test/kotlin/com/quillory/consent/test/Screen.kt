@@ -146,13 +146,13 @@ class Screen(
     }
 
     /** The app sent to the background: the activity paused and stopped. */
-    fun stop() {
+    fun toBackground() {
         activity.lifecycle.handle(Lifecycle.Event.ON_PAUSE)
         activity.lifecycle.handle(Lifecycle.Event.ON_STOP)
     }
 
     /** The app brought back: the activity started and resumed. */
-    fun start() {
+    fun toForeground() {
         activity.lifecycle.handle(Lifecycle.Event.ON_START)
         activity.lifecycle.handle(Lifecycle.Event.ON_RESUME)
     }

@@ -11,6 +11,7 @@ import com.quillory.consent.ConsentOutcome
 import com.quillory.consent.ConsentOutcome.Reason
 import com.quillory.consent.ConsentWindow
 import com.quillory.consent.protocol.Frame
+import com.quillory.consent.protocol.StandardCodec
 import java.util.Base64
 
 /** One showing, its outcome and what a later showing, a stop or a process death does with it. */
@@ -51,10 +52,7 @@ private fun crossTalkTests(run: TestRun, vectors: Vectors) {
     }
 
     run.test("after dismiss and show, the old page's No does not close the new window") {
-        freshDevice()
-        val screen = Screen().show()
-        val old = RecordingProxy()
-        screen.start(old, vectors)
+        val (screen, old) = startedWindow(vectors)
         val oldWebView = screen.webView
         screen.activity.consent.dismiss()
         screen.activity.consent.show()
@@ -77,12 +75,12 @@ private fun deliveryTests(run: TestRun, vectors: Vectors) {
 
     run.test("what comes while the activity is stopped waits for its start, in order") {
         val (screen, proxy) = startedWindow(vectors)
-        screen.stop()
+        screen.toBackground()
         screen.post(command(2, "openTermsPage"), proxy)
         screen.post(command(3, "exitApp"), proxy)
         assertEquals(emptyList<Any>(), screen.results, "results while stopped")
         assertEquals(false, screen.activity.consent.isShown, "the window, closed at once")
-        screen.start()
+        screen.toForeground()
         assertEquals(listOf<Any>(ConsentDocument.TERMS_OF_SERVICE, ConsentOutcome.Declined), screen.results, "results after the start")
     }
 
@@ -91,10 +89,10 @@ private fun deliveryTests(run: TestRun, vectors: Vectors) {
         val deadline = 2_000L
         val screen = Screen(deadline = deadline).show()
         Looper.advanceBy(deadline - 500)
-        screen.stop()
+        screen.toBackground()
         Looper.advanceBy(10 * deadline)
         assertEquals(true to emptyList<Any>(), screen.activity.consent.isShown to screen.results, "after a long stop")
-        screen.start()
+        screen.toForeground()
         Looper.advanceBy(deadline - 1)
         assertEquals(emptyList<Any>(), screen.results, "a millisecond before the deadline, counted from the start")
         Looper.advanceBy(1)
@@ -126,7 +124,7 @@ private fun deliveryTests(run: TestRun, vectors: Vectors) {
 private fun savedStateTests(run: TestRun, vectors: Vectors) {
     run.test("an outcome after the state was saved, then process death: the window is not shown again, the app hears it once") {
         val (screen, proxy) = startedWindow(vectors)
-        screen.stop()
+        screen.toBackground()
         val saved = screen.save()
         // A debounced Yes that lands after onSaveInstanceState, the app in the background.
         screen.post(command(2, "nextStep"), proxy)
@@ -141,16 +139,14 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
         val saved = screen.save()
         screen.post(command(2, "nextStep"), proxy)
         assertEquals(listOf<Any>(ConsentOutcome.Accepted), screen.results, "results before")
-        screen.stop()
+        screen.toBackground()
         screen.restoreProcess(saved)
         assertEquals(false to emptyList<Any>(), screen.activity.consent.isShown to screen.results, "after the restore")
     }
 
     run.test("a renderer killed in the background after the save: not shown again, and the app hears why at its start") {
-        freshDevice()
-        val screen = Screen().show()
-        screen.start(RecordingProxy(), vectors)
-        screen.stop()
+        val screen = startedWindow(vectors).first
+        screen.toBackground()
         val saved = screen.save()
         screen.webView.webViewClient.onRenderProcessGone(screen.webView, RenderProcessGoneDetail.of(false))
         screen.restoreProcess(saved)
@@ -164,7 +160,7 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
     run.test("dismiss after the save, then process death: the window is not shown again") {
         freshDevice()
         val screen = Screen().show()
-        screen.stop()
+        screen.toBackground()
         val saved = screen.save()
         screen.activity.consent.dismiss()
         screen.restoreProcess(saved)
@@ -174,7 +170,7 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
     run.test("a window still shown at process death is shown again, and its outcome told once") {
         freshDevice()
         val screen = Screen().show()
-        screen.stop()
+        screen.toBackground()
         screen.restoreProcess(screen.save())
         assertEquals(true, screen.activity.consent.isShown, "shown after the restore")
         val proxy = RecordingProxy()
@@ -185,7 +181,7 @@ private fun savedStateTests(run: TestRun, vectors: Vectors) {
 
     run.test("the app's own show() in onCreate after a restore does not ask again for an outcome yet to be told") {
         val (screen, proxy) = startedWindow(vectors)
-        screen.stop()
+        screen.toBackground()
         val saved = screen.save()
         screen.post(command(2, "exitApp"), proxy)
         screen.restoreProcess(saved) { it.consent.show() }
@@ -198,10 +194,7 @@ private fun frameCapTests(run: TestRun, vectors: Vectors) {
     // The page's largest message is under a hundred bytes: these are a hostile page's.
     for (mib in listOf(4, 16)) {
         run.test("a setVisibleOverlays of $mib MiB of empty texts is refused as malformed without being decoded") {
-            freshDevice()
-            val screen = Screen().show()
-            val proxy = RecordingProxy()
-            screen.start(proxy, vectors)
+            val (screen, proxy) = startedWindow(vectors)
             val frame = overlaysOfEmptyTexts(mib shl 20)
             screen.post(frame, proxy)
             assertEquals("malformed_call", errorCodeOf(proxy.binary.last()), "answer")
@@ -229,14 +222,11 @@ private fun frameCapTests(run: TestRun, vectors: Vectors) {
 
 /** A message on system_ui whose arguments are a list of as many empty texts as [total] bytes hold. */
 private fun overlaysOfEmptyTexts(total: Int): ByteArray {
-    val head = Frame.Message(2, "system_ui", bytesOfHex("07 12") + "setVisibleOverlays".toByteArray()).encode()
-    val count = (total - head.size - 6) / 2
-    val frame = ByteArray(head.size + 6 + 2 * count)
+    val head = Frame.Message(2, "system_ui", StandardCodec.encode("setVisibleOverlays")).encode()
+    val count = (total - head.size - LIST_CLAIM_BYTES) / 2
+    val frame = ByteArray(head.size + LIST_CLAIM_BYTES + 2 * count)
     head.copyInto(frame)
-    var at = head.size
-    frame[at++] = 0x0C
-    frame[at++] = 0xFF.toByte()
-    for (i in 0 until 4) frame[at++] = (count ushr (8 * i)).toByte()
+    var at = putListClaim(frame, head.size, count)
     while (at < frame.size) {
         frame[at++] = 0x07
         frame[at++] = 0x00

@@ -139,9 +139,12 @@ internal class Showing(
         handler.post { webView.destroy() }
     }
 
-    /** The deadline runs while the activity is started and the page has not posted. */
+    /**
+     * The deadline runs while the activity is started and the page has not posted. Called by
+     * [owner] only while it shows this, as [show] is.
+     */
     fun startDeadline() {
-        if (started || !isCurrent || !activity.lifecycle.currentState.isAtLeast(Lifecycle.State.STARTED)) return
+        if (started || !activity.lifecycle.currentState.isAtLeast(Lifecycle.State.STARTED)) return
         handler.removeCallbacks(deadline)
         handler.postDelayed(deadline, startDeadlineMillis)
     }

@@ -37,9 +37,19 @@ internal sealed class Frame {
     }
 
     companion object {
-        const val MESSAGE = 0x01
+        private const val MESSAGE = 0x01
         private const val REPLY = 0x02
         private const val NOT_HANDLED = 0x03
+
+        /**
+         * The seq of a message frame from its kind and seq alone, the rest unread; null when [head]
+         * is of another kind or too short to hold them.
+         */
+        fun messageSeqOf(head: ByteArray): Int? {
+            val r = ByteReader(head)
+            if (r.remaining < 5 || r.u8() != MESSAGE) return null
+            return r.u32().toInt()
+        }
 
         /**
          * Throws [DecodeError] when the frame is too short, of an unknown kind, has a channel name

@@ -145,11 +145,7 @@ internal class PageSession(
      */
     private fun refuseOversize(head: ByteArray, size: Int) {
         val problem = "a frame of $size bytes, over the $maxFrameBytes that the host reads"
-        if (head.size < 5 || head[0].toInt() != Frame.MESSAGE) return events.onProblem("dropped $problem")
-        val seq = ByteReader(head).run {
-            u8()
-            u32().toInt()
-        }
+        val seq = Frame.messageSeqOf(head) ?: return events.onProblem("dropped $problem")
         reply(seq, MethodCodec.encodeErrorReply(MALFORMED_CALL, problem))
     }
 
